@@ -1,0 +1,146 @@
+import Database from 'better-sqlite3';
+
+import { GLOSSARY_SIZE, MODULES, pictureFiles, type ContentSources } from './sources';
+
+const SCHEMA = `
+CREATE TABLE Chapters (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, fullname TEXT, description TEXT);
+CREATE TABLE ChapterOverviews (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, chapterId INTEGER NOT NULL, name TEXT);
+CREATE TABLE ChapterLevels (id INTEGER PRIMARY KEY, chapterOverviewId INTEGER NOT NULL, kLevel TEXT, name TEXT);
+CREATE TABLE ChapterDetails (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, chapterId INTEGER NOT NULL,
+  chapterOverviewId INTEGER NOT NULL, description TEXT, contentDetail TEXT);
+CREATE TABLE Glossarys (id INTEGER PRIMARY KEY, keyWord TEXT, explain TEXT,
+  keywordsChapterId INTEGER, keywordsChapterId1 INTEGER, keywordsChapterId2 INTEGER,
+  knowit INTEGER, knowit1 INTEGER, knowit2 INTEGER);
+CREATE TABLE ExamDetails (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, examid INTEGER NOT NULL,
+  questions TEXT, q1 TEXT, q2 TEXT, q3 TEXT, q4 TEXT, q5 TEXT, image INTEGER, quantity INTEGER,
+  a1 INTEGER, a2 INTEGER, explain TEXT, points INTEGER, result INTEGER, choosen TEXT);
+`;
+
+export interface BuildReport {
+  counts: Record<string, number>;
+  /** Counts that the screens print but the content does not reach yet. */
+  shortfalls: string[];
+  keywordsPerChapter: string[];
+  pictures: number[];
+}
+
+/** Writes the content database to a new file. Same sources give the same bytes. */
+export function writeDatabase(path: string, sources: ContentSources): BuildReport {
+  const db = new Database(path);
+  try {
+    db.pragma('journal_mode = DELETE');
+    db.pragma('page_size = 4096');
+    db.exec(SCHEMA);
+    const counts: Record<string, number> = {};
+    const insert = (table: string, row: Record<string, number | string | null>) => {
+      const columns = Object.keys(row);
+      db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(
+        ...Object.values(row),
+      );
+      counts[table] = (counts[table] ?? 0) + 1;
+    };
+    db.transaction(() => {
+      let sectionId = 0;
+      let objectiveId = 0;
+      let textId = 0;
+      let questionId = 0;
+      for (const { info, chapters, questions } of sources.modules) {
+        chapters.forEach((chapter, ci) => {
+          const chapterId = info.firstChapterId + ci;
+          insert('Chapters', {
+            id: chapterId,
+            levelid: info.levelid,
+            fullname: `Chapter ${chapter.number}: ${chapter.title}`,
+            description: chapter.description,
+          });
+          for (const section of chapter.sections) {
+            const id = sectionId++;
+            insert('ChapterOverviews', {
+              id,
+              levelid: info.levelid,
+              chapterId,
+              name: `${section.number} ${section.title}`,
+            });
+            for (const objective of section.objectives)
+              insert('ChapterLevels', {
+                id: objectiveId++,
+                chapterOverviewId: id,
+                kLevel: objective.k,
+                name: `${objective.code} ${objective.text}`,
+              });
+            for (const text of section.texts)
+              insert('ChapterDetails', {
+                id: textId++,
+                levelid: info.levelid,
+                chapterId,
+                chapterOverviewId: id,
+                description: text.description,
+                contentDetail: text.contentDetail,
+              });
+          }
+        });
+        for (const q of questions) {
+          const multiple = q.answer.length === 2;
+          insert('ExamDetails', {
+            id: questionId++,
+            levelid: info.levelid,
+            examid: 0,
+            questions: q.question,
+            q1: q.options[0],
+            q2: q.options[1],
+            q3: q.options[2],
+            q4: q.options[3],
+            q5: multiple ? q.options[4] : null,
+            image: q.picture,
+            quantity: multiple ? 2 : 1,
+            a1: q.answer[0],
+            a2: multiple ? q.answer[1] : null,
+            explain: q.explanation,
+            points: q.points,
+            result: null,
+            choosen: null,
+          });
+        }
+      }
+      sources.terms.forEach((term, id) =>
+        insert('Glossarys', {
+          id,
+          keyWord: term.keyWord,
+          explain: term.explain,
+          keywordsChapterId: term.keywords[0] ?? -1,
+          keywordsChapterId1: term.keywords[1] ?? -1,
+          keywordsChapterId2: term.keywords[2] ?? -1,
+          knowit: 0,
+          knowit1: 0,
+          knowit2: 0,
+        }),
+      );
+    })();
+    db.exec('VACUUM');
+    return report(sources, counts);
+  } finally {
+    db.close();
+  }
+}
+
+function report(sources: ContentSources, counts: Record<string, number>): BuildReport {
+  const shortfalls: string[] = [];
+  const short = (what: string, have: number, want: number) => {
+    if (have !== want) shortfalls.push(`${what}: ${have} of ${want}`);
+  };
+  short('glossary terms', sources.terms.length, GLOSSARY_SIZE);
+  const keywordsPerChapter: string[] = [];
+  sources.modules.forEach(({ info, chapters, questions }, mi) => {
+    const keywords = sources.terms.filter((t) => t.keywords[mi] !== undefined);
+    short(`${info.codePrefix} keyword terms`, keywords.length, info.keywordCount);
+    short(`${info.codePrefix} exam questions`, questions.length, info.examSize);
+    const perChapter = chapters.map((_, ci) => keywords.filter((t) => t.keywords[mi] === ci + 1).length);
+    keywordsPerChapter.push(`${info.codePrefix} keywords per chapter: ${perChapter.join(' · ')}`);
+  });
+  const pictures = [
+    ...new Set(sources.modules.flatMap((m) => m.questions.map((q) => q.picture)).filter((p) => p !== -1)),
+  ].sort((a, b) => a - b);
+  return { counts, shortfalls, keywordsPerChapter, pictures };
+}
+
+export { MODULES, pictureFiles };

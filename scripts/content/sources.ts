@@ -1,0 +1,350 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { parse } from 'yaml';
+
+/** A broken rule in a content source, naming the file and the entry. */
+export class ContentError extends Error {
+  constructor(
+    readonly file: string,
+    readonly entry: string,
+    message: string,
+  ) {
+    super(`${file}: ${entry}: ${message}`);
+    this.name = 'ContentError';
+  }
+}
+
+export interface ModuleInfo {
+  levelid: number;
+  folder: string;
+  codePrefix: string;
+  /** Id of the module's first chapter; chapter ids run across the modules. */
+  firstChapterId: number;
+  /** How many exam questions the screens assume. */
+  examSize: number;
+  /** How many flash-card keywords the hub announces. */
+  keywordCount: number;
+  /** The chapter titles, in order, as the syllabus has them. */
+  chapterTitles: readonly string[];
+}
+
+export const MODULES: readonly ModuleInfo[] = [
+  {
+    levelid: 0,
+    folder: 'tm',
+    codePrefix: 'TM',
+    firstChapterId: 0,
+    examSize: 56,
+    keywordCount: 65,
+    chapterTitles: [
+      'Testing Process',
+      'Test Management',
+      'Reviews',
+      'Defect Management',
+      'Improving the Testing Process',
+      'Test Tools and Automation',
+      'People Skills – Team Composition',
+    ],
+  },
+  {
+    levelid: 1,
+    folder: 'ta',
+    codePrefix: 'TA',
+    firstChapterId: 7,
+    examSize: 40,
+    keywordCount: 54,
+    chapterTitles: [
+      "The Test Analyst's Tasks in the Test Process",
+      "The Test Analyst's Tasks in Risk-Based Testing",
+      'Test Techniques',
+      'Testing Software Quality Characteristics',
+      'Reviews',
+      'Test Tools and Automation',
+    ],
+  },
+  {
+    levelid: 2,
+    folder: 'tta',
+    codePrefix: 'TTA',
+    firstChapterId: 13,
+    examSize: 45,
+    keywordCount: 67,
+    chapterTitles: [
+      "The Technical Test Analyst's Tasks in Risk-Based Testing",
+      'White-box Test Techniques',
+      'Analytical Techniques',
+      'Quality Characteristics for Technical Testing',
+      'Reviews',
+      'Test Tools and Automation',
+    ],
+  },
+];
+
+export const GLOSSARY_SIZE = 624;
+export const MAX_CHAPTERS = 7;
+export const MAX_TEXTS_PER_SECTION = 18;
+const K_LEVELS = ['K1', 'K2', 'K3', 'K4'];
+
+export interface Objective {
+  code: string;
+  k: string;
+  text: string;
+}
+export interface ReadingText {
+  description: string;
+  contentDetail: string;
+}
+export interface Section {
+  number: string;
+  title: string;
+  objectives: Objective[];
+  texts: ReadingText[];
+}
+export interface ChapterSource {
+  number: number;
+  title: string;
+  description: string;
+  sections: Section[];
+}
+export interface Question {
+  lo: string;
+  points: number;
+  question: string;
+  options: string[];
+  /** One option number for a single-answer question, two for a multiple-answer one. */
+  answer: number[];
+  picture: number;
+  explanation: string;
+}
+export interface Term {
+  keyWord: string;
+  explain: string;
+  /** Per module number: the 1-based chapter of that module where the term is a keyword. */
+  keywords: (number | undefined)[];
+}
+export interface ModuleSource {
+  info: ModuleInfo;
+  chapters: ChapterSource[];
+  questions: Question[];
+}
+export interface ContentSources {
+  modules: ModuleSource[];
+  terms: Term[];
+}
+
+type Obj = Record<string, unknown>;
+
+/** Reads fields of one entry, reporting any problem against the file and entry. */
+class Reader {
+  constructor(
+    readonly file: string,
+    readonly entry: string,
+    readonly value: unknown,
+  ) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) this.fail('must be a mapping');
+  }
+
+  fail(message: string): never {
+    throw new ContentError(this.file, this.entry, message);
+  }
+
+  private get obj(): Obj {
+    return this.value as Obj;
+  }
+
+  onlyKeys(...keys: string[]): void {
+    for (const key of Object.keys(this.obj)) if (!keys.includes(key)) this.fail(`unknown field "${key}"`);
+  }
+
+  text(key: string): string {
+    const v = this.obj[key];
+    if (typeof v !== 'string' || v.trim() === '') this.fail(`"${key}" must be a non-empty text`);
+    return v.trim();
+  }
+
+  int(key: string, min: number, max: number): number {
+    const v = this.obj[key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      this.fail(`"${key}" must be a whole number from ${min} to ${max}`);
+    return v;
+  }
+
+  optionalInt(key: string, min: number, max: number): number | undefined {
+    return this.obj[key] === undefined ? undefined : this.int(key, min, max);
+  }
+
+  list(key: string): unknown[] {
+    const v = this.obj[key];
+    if (!Array.isArray(v)) this.fail(`"${key}" must be a list`);
+    return v;
+  }
+
+  raw(key: string): unknown {
+    return this.obj[key];
+  }
+}
+
+function load(root: string, path: string): { file: string; data: Reader } {
+  const file = relative(root, path) || path;
+  if (!existsSync(path)) throw new ContentError(file, '(file)', 'is missing');
+  let data: unknown;
+  try {
+    data = parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new ContentError(file, '(file)', `is not valid YAML: ${(error as Error).message}`);
+  }
+  return { file, data: new Reader(file, '(top level)', data ?? {}) };
+}
+
+function readSyllabus(root: string, info: ModuleInfo): ChapterSource[] {
+  const { file, data } = load(root, join(root, 'content', info.folder, 'syllabus.yaml'));
+  data.onlyKeys('chapters');
+  const chapters = data.list('chapters');
+  if (chapters.length === 0) data.fail('has no chapters');
+  if (chapters.length > MAX_CHAPTERS) data.fail(`has ${chapters.length} chapters; at most ${MAX_CHAPTERS} fit`);
+  if (chapters.length !== info.chapterTitles.length)
+    data.fail(`has ${chapters.length} chapters; the syllabus has ${info.chapterTitles.length}`);
+  const codes = new Set<string>();
+  return chapters.map((raw, ci) => {
+    const c: Reader = new Reader(file, `chapter ${ci + 1}`, raw);
+    c.onlyKeys('number', 'title', 'description', 'sections');
+    const number = c.int('number', 1, MAX_CHAPTERS);
+    if (number !== ci + 1) c.fail(`is numbered ${number}; chapters must be numbered 1, 2, … in order`);
+    const title = c.text('title');
+    if (title !== info.chapterTitles[ci]) c.fail(`title "${title}" should be "${info.chapterTitles[ci]}"`);
+    const sections = c.list('sections');
+    if (sections.length === 0) c.fail('has no sections');
+    return {
+      number,
+      title,
+      description: c.text('description'),
+      sections: sections.map((rawSection, si) => {
+        const expected = `${number}.${si + 1}`;
+        const s: Reader = new Reader(file, `section ${expected}`, rawSection);
+        s.onlyKeys('number', 'title', 'objectives', 'texts');
+        if (String(s.raw('number')) !== expected)
+          s.fail(`is numbered ${String(s.raw('number'))}; sections must be numbered ${number}.1, ${number}.2, … in order`);
+        const texts = s.list('texts');
+        if (texts.length > MAX_TEXTS_PER_SECTION)
+          s.fail(`has ${texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
+        return {
+          number: expected,
+          title: s.text('title'),
+          objectives: s.list('objectives').map((rawObjective, oi) => {
+            const o: Reader = new Reader(file, `section ${expected}, objective ${oi + 1}`, rawObjective);
+            o.onlyKeys('code', 'k', 'text');
+            const code = o.text('code');
+            if (!code.startsWith(`${info.codePrefix}-${expected}.`) || !/^\d+$/.test(code.split('.').pop() ?? ''))
+              o.fail(`code ${code} does not belong to section ${expected}`);
+            if (codes.has(code)) o.fail(`code ${code} appears twice`);
+            codes.add(code);
+            const k = o.text('k');
+            if (!K_LEVELS.includes(k)) o.fail(`K-level "${k}" must be one of ${K_LEVELS.join(', ')}`);
+            return { code, k, text: o.text('text') };
+          }),
+          texts: texts.map((rawText, ti) => {
+            const t: Reader = new Reader(file, `section ${expected}, text ${ti + 1}`, rawText);
+            t.onlyKeys('description', 'contentDetail');
+            return { description: t.text('description'), contentDetail: t.text('contentDetail') };
+          }),
+        };
+      }),
+    };
+  });
+}
+
+function readExam(root: string, info: ModuleInfo, chapters: ChapterSource[], pictures: PictureCheck): Question[] {
+  const { file, data } = load(root, join(root, 'content', info.folder, 'exam.yaml'));
+  data.onlyKeys('questions');
+  const objectives = new Set(chapters.flatMap((c) => c.sections.flatMap((s) => s.objectives.map((o) => o.code))));
+  return data.list('questions').map((raw, qi) => {
+    const q: Reader = new Reader(file, `question ${qi + 1}`, raw);
+    q.onlyKeys('lo', 'points', 'question', 'options', 'answer', 'picture', 'explanation');
+    const lo = q.text('lo');
+    if (!objectives.has(lo)) q.fail(`learning objective ${lo} is not in the syllabus`);
+    const options = q.list('options').map((option, oi) => {
+      if (typeof option !== 'string' || option.trim() === '') q.fail(`option ${oi + 1} must be a non-empty text`);
+      return option.trim();
+    });
+    const rawAnswer = q.raw('answer');
+    const answer = Array.isArray(rawAnswer) ? rawAnswer : [rawAnswer];
+    if (!answer.every((a) => typeof a === 'number' && Number.isInteger(a)))
+      q.fail('"answer" must be an option number or a list of two option numbers');
+    if (answer.length === 1) {
+      if (options.length !== 4) q.fail(`a single-answer question needs exactly 4 options, not ${options.length}`);
+      if (answer[0] < 1 || answer[0] > 4) q.fail('the answer of a single-answer question must be 1 to 4');
+    } else if (answer.length === 2) {
+      if (options.length !== 5) q.fail(`a multiple-answer question needs exactly 5 options, not ${options.length}`);
+      if (answer.some((a) => a < 1 || a > 5)) q.fail('the answers of a multiple-answer question must be 1 to 5');
+      if (answer[0] === answer[1]) q.fail('the two answers must be different options');
+    } else {
+      q.fail('"answer" must name one option, or two for a multiple-answer question');
+    }
+    const picture = q.optionalInt('picture', 0, 9999) ?? -1;
+    if (picture !== -1) pictures(picture, (message) => q.fail(message));
+    return {
+      lo,
+      points: q.int('points', 1, 3),
+      question: q.text('question'),
+      options,
+      answer: answer as number[],
+      picture,
+      explanation: q.text('explanation'),
+    };
+  });
+}
+
+function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
+  const { file, data } = load(root, join(root, 'content', 'glossary.yaml'));
+  data.onlyKeys('terms');
+  const seen = new Map<string, number>();
+  const folders = MODULES.map((m) => m.folder);
+  return data.list('terms').map((raw, ti) => {
+    const t: Reader = new Reader(file, `term ${ti + 1}`, raw);
+    t.onlyKeys('keyWord', 'explain', 'keywords');
+    const keyWord = t.text('keyWord');
+    const entry: Reader = new Reader(file, `term ${ti + 1} "${keyWord}"`, raw);
+    const key = keyWord.toLowerCase();
+    if (seen.has(key)) entry.fail(`is a duplicate of term ${seen.get(key)}`);
+    seen.set(key, ti + 1);
+    const keywords: (number | undefined)[] = MODULES.map(() => undefined);
+    const rawKeywords = entry.raw('keywords');
+    if (rawKeywords !== undefined) {
+      const k: Reader = new Reader(file, `term ${ti + 1} "${keyWord}" keywords`, rawKeywords);
+      k.onlyKeys(...folders);
+      MODULES.forEach((m, mi) => {
+        const chapter = k.optionalInt(m.folder, 1, MAX_CHAPTERS);
+        if (chapter !== undefined && chapter > modules[mi].chapters.length)
+          k.fail(`${m.folder} chapter ${chapter} does not exist`);
+        keywords[mi] = chapter;
+      });
+    }
+    return { keyWord, explain: entry.text('explain'), keywords };
+  });
+}
+
+/** Checks that the files of a picture number exist; calls fail with a message when not. */
+export type PictureCheck = (picture: number, fail: (message: string) => never) => void;
+
+/** The picture files a picture number needs: N.png, plus N_1.png for 73 and 74, and N_2.png for 74. */
+export function pictureFiles(picture: number): string[] {
+  const files = [`${picture}.png`];
+  if (picture === 73 || picture === 74) files.push(`${picture}_1.png`);
+  if (picture === 74) files.push(`${picture}_2.png`);
+  return files;
+}
+
+export function readSources(root: string): ContentSources {
+  const pictureFolder = join(root, 'assets', 'fitness_app');
+  const pictures: PictureCheck = (picture, fail) => {
+    for (const name of pictureFiles(picture))
+      if (!existsSync(join(pictureFolder, name))) fail(`picture ${picture} needs assets/fitness_app/${name}`);
+  };
+  const modules: ModuleSource[] = [];
+  for (const info of MODULES) {
+    const chapters = readSyllabus(root, info);
+    modules.push({ info, chapters, questions: readExam(root, info, chapters, pictures) });
+  }
+  return { modules, terms: readGlossary(root, modules) };
+}

@@ -1,0 +1,207 @@
+import {
+  CHAPTER,
+  CHAPTER_DETAIL,
+  CHAPTER_LEVEL,
+  CHAPTER_OVERVIEW,
+  CHAPTER_OVERVIEW_NO_LEVEL,
+  EXAM_DETAIL,
+  GLOSSARY,
+  GLOSSARY_LIST,
+  GLOSSARY_SEARCH,
+} from './columns';
+import { deployAndOpen, type DeploymentEnvironment, type DeploymentOutcome } from './deployment';
+import type { Chapter, ChapterDetail, ChapterLevel, ChapterOverview, ExamDetail, Glossary } from './records';
+import { mapRows, type ColumnSet } from './rowMapping';
+import type { SqlDriver, SqlValue } from './SqlDriver';
+
+/** An operation was asked for before `initData` opened the database. */
+export class DatabaseNotOpenError extends Error {
+  constructor() {
+    super('The content database is not open yet');
+    this.name = 'DatabaseNotOpenError';
+  }
+}
+
+/**
+ * The only way to the content database: one connection, opened by `initData`, and one
+ * operation per question a screen asks. Operations run one at a time in the order they were
+ * issued, whatever the driver underneath does, so reads started together answer in order
+ * and a read issued after a write sees it.
+ */
+export class DataSource {
+  private static shared: DataSource | undefined;
+
+  /** The process-wide instance, created on first use. */
+  static get instance(): DataSource {
+    DataSource.shared ??= new DataSource();
+    return DataSource.shared;
+  }
+
+  /** A separate instance over a given environment, for tests and benchmarks. */
+  static detached(environment: DeploymentEnvironment): DataSource {
+    const source = new DataSource();
+    source.environment = environment;
+    return source;
+  }
+
+  private connection: SqlDriver | undefined;
+  private environment: DeploymentEnvironment | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  /** What the last `initData` found and did. */
+  lastDeployment: DeploymentOutcome | undefined;
+
+  private constructor() {}
+
+  /** Sets where `initData` deploys and opens the database; the app does this once at start. */
+  useEnvironment(environment: DeploymentEnvironment): void {
+    this.environment = environment;
+  }
+
+  /** Deploys the content database on the first start, then opens it (again: the same connection). */
+  initData(): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.environment) throw new Error('No database environment has been set');
+      const { connection, outcome } = await deployAndOpen(this.environment);
+      this.connection = connection;
+      this.lastDeployment = outcome;
+    });
+  }
+
+  // Syllabus
+
+  async chapter(levelid: number): Promise<Chapter[]> {
+    return this.select('Chapters', CHAPTER, 'levelid = ?', [int(levelid)]);
+  }
+
+  async chapterDetail(): Promise<ChapterDetail[]> {
+    return this.select('ChapterDetails', CHAPTER_DETAIL);
+  }
+
+  async getchapterDetailById(sectionId: number): Promise<ChapterDetail[]> {
+    return this.select('ChapterDetails', CHAPTER_DETAIL, 'chapterOverviewId = ?', [int(sectionId)]);
+  }
+
+  async getAllChapterOver(): Promise<ChapterOverview[]> {
+    return this.select('ChapterOverviews', CHAPTER_OVERVIEW);
+  }
+
+  async getChapterOverByID(levelid: number, chapterId: number): Promise<ChapterOverview[]> {
+    return this.select('ChapterOverviews', CHAPTER_OVERVIEW, 'levelid = ? and chapterId = ?', [
+      int(levelid),
+      int(chapterId),
+    ]);
+  }
+
+  async getChapterOverByChapterID(chapterId: number): Promise<ChapterOverview[]> {
+    return this.select('ChapterOverviews', CHAPTER_OVERVIEW_NO_LEVEL, 'chapterID = ?', [int(chapterId)]);
+  }
+
+  async getChapterOverByOverID(sectionId: number): Promise<ChapterOverview[]> {
+    return this.select('ChapterOverviews', CHAPTER_OVERVIEW_NO_LEVEL, 'Id = ?', [int(sectionId)]);
+  }
+
+  async getOverLevel(sectionId: number): Promise<ChapterLevel[]> {
+    return this.select('ChapterLevels', CHAPTER_LEVEL, 'chapterOverviewId = ?', [int(sectionId)]);
+  }
+
+  // Glossary
+
+  async glossary(): Promise<Glossary[]> {
+    return this.select('Glossarys', GLOSSARY_LIST);
+  }
+
+  /** Terms whose name contains the text, ignoring ASCII case; "%" and "_" in it act as wildcards. */
+  async getGlossaryByName(name: string): Promise<Glossary[]> {
+    return this.select('Glossarys', GLOSSARY_SEARCH, 'keyWord LIKE ?', [`%${String(name)}%`]);
+  }
+
+  async getglossarykeyword(value: number): Promise<Glossary[]> {
+    return this.select('Glossarys', GLOSSARY, 'keywordsChapterId != ?', [int(value)]);
+  }
+
+  async getglossarykeyword1(value: number): Promise<Glossary[]> {
+    return this.select('Glossarys', GLOSSARY, 'keywordsChapterId1 != ?', [int(value)]);
+  }
+
+  async getglossarykeyword2(value: number): Promise<Glossary[]> {
+    return this.select('Glossarys', GLOSSARY, 'keywordsChapterId2 != ?', [int(value)]);
+  }
+
+  // Exam
+
+  async getExamDetail(levelid: number, examid: number): Promise<ExamDetail[]> {
+    return this.exam('', levelid, examid);
+  }
+
+  async getExamResult(levelid: number, examid: number): Promise<ExamDetail[]> {
+    return this.exam(' AND result = 1', levelid, examid);
+  }
+
+  async getExamResultFail(levelid: number, examid: number): Promise<ExamDetail[]> {
+    return this.exam(' AND result = -1', levelid, examid);
+  }
+
+  // Updates
+
+  async updateExamDetail(id: number, result: number | undefined, choosen: string | undefined): Promise<void> {
+    const values = [result === undefined ? null : int(result), choosen === undefined ? null : String(choosen)];
+    return this.update('UPDATE ExamDetails SET result = ?, choosen = ? WHERE id = ?', [...values, int(id)]);
+  }
+
+  async updateGlossary(id: number, value: number): Promise<void> {
+    return this.update('UPDATE Glossarys SET knowit = ? WHERE id = ?', [int(value), int(id)]);
+  }
+
+  async updateGlossary1(id: number, value: number): Promise<void> {
+    return this.update('UPDATE Glossarys SET knowit1 = ? WHERE id = ?', [int(value), int(id)]);
+  }
+
+  async updateGlossary2(id: number, value: number): Promise<void> {
+    return this.update('UPDATE Glossarys SET knowit2 = ? WHERE id = ?', [int(value), int(id)]);
+  }
+
+  // Plumbing
+
+  private exam(extra: string, levelid: number, examid: number): Promise<ExamDetail[]> {
+    return this.select(
+      'ExamDetails',
+      EXAM_DETAIL,
+      `levelid = ? AND examid = ?${extra}`,
+      [int(levelid), int(examid)],
+      ['levelid'],
+    );
+  }
+
+  private select<T>(
+    table: string,
+    columns: ColumnSet,
+    where?: string,
+    params: SqlValue[] = [],
+    drop: readonly string[] = [],
+  ): Promise<T[]> {
+    const sql = `SELECT ${columns.map(([c]) => c).join(', ')} FROM ${table}${where ? ` WHERE ${where}` : ''}`;
+    return this.enqueue(async () => mapRows<T>(table, await this.open().all(sql, params), columns, drop));
+  }
+
+  private update(sql: string, params: SqlValue[]): Promise<void> {
+    return this.enqueue(() => this.open().run(sql, params));
+  }
+
+  private open(): SqlDriver {
+    if (!this.connection) throw new DatabaseNotOpenError();
+    return this.connection;
+  }
+
+  /** Runs the task after every task issued before it has settled. */
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(task, task);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function int(value: number): number {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`An integer is required, got ${String(value)}`);
+  return value;
+}

@@ -1,0 +1,15 @@
+/** A value bound to a statement parameter. */
+export type SqlValue = number | string | null;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Readonly<Record<string, unknown>>;
+
+/** The little the data layer needs of a SQLite connection. */
+export interface SqlDriver {
+  /** Runs a query with bound values and returns all its rows in the order SQLite yields them. */
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement with bound values. */
+  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Closes the connection; any further call fails. */
+  close(): Promise<void>;
+}

@@ -1,0 +1,64 @@
+import { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+
+import contentAsset from '../../assets/medrilo.db';
+import { loadAssetBytes } from '../platform/assetBytes';
+import { openSettings } from '../platform/settings';
+import { claimTab } from '../platform/tabLock';
+import type { DatabaseHost, DeploymentEnvironment } from './deployment';
+import { ConnectionCache } from './connectionCache';
+import { ExpoSqliteDriver } from './expoSqliteDriver';
+
+/**
+ * The browser: expo-sqlite keeps databases in the origin's private file storage, by name.
+ * It cannot tell whether a file exists without creating it, so deployment probes the tables.
+ */
+class WebDatabaseHost implements DatabaseHost {
+  private readonly connections = new ConnectionCache<ExpoSqliteDriver>();
+
+  claim(): Promise<void> {
+    return claimTab('medrilo-database');
+  }
+
+  async databaseFolder(): Promise<string> {
+    return '';
+  }
+
+  join(_folder: string, name: string): string {
+    return name;
+  }
+
+  async fileExists(): Promise<undefined> {
+    return undefined;
+  }
+
+  loadAsset(): Promise<Uint8Array> {
+    return loadAssetBytes(contentAsset);
+  }
+
+  /** Copies the asset's pages into the named database file, replacing whatever it held. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const source = await deserializeDatabaseAsync(bytes);
+    try {
+      const target = await openDatabaseAsync(path);
+      try {
+        await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+      } finally {
+        await target.closeAsync();
+      }
+    } finally {
+      await source.closeAsync();
+    }
+  }
+
+  open(path: string): Promise<ExpoSqliteDriver> {
+    return this.connections.open(path, async (p) => new ExpoSqliteDriver(await openDatabaseAsync(p)));
+  }
+
+  release(path: string): Promise<void> {
+    return this.connections.release(path);
+  }
+}
+
+export function createAppEnvironment(): DeploymentEnvironment {
+  return { host: new WebDatabaseHost(), settings: openSettings };
+}

@@ -1,0 +1,70 @@
+/** One row of `Chapters`. */
+export interface Chapter {
+  id?: number;
+  levelid?: number;
+  fullname?: string;
+  description?: string;
+}
+
+/** One row of `ChapterOverviews`: a section of a chapter. */
+export interface ChapterOverview {
+  id?: number;
+  levelid?: number;
+  chapterId?: number;
+  name?: string;
+}
+
+/**
+ * One row of `ChapterLevels`: a learning objective. The chapter contents screen also
+ * uses it as a group record for a whole section, with the objectives in `levels`.
+ */
+export interface ChapterLevel {
+  id?: number;
+  chapterOverviewId?: number;
+  kLevel?: string;
+  name?: string;
+  levels?: ChapterLevel[];
+}
+
+/** One row of `ChapterDetails`: one reading card of a section. */
+export interface ChapterDetail {
+  id?: number;
+  levelid?: number;
+  chapterId?: number;
+  chapterOverviewId?: number;
+  description?: string;
+  contentDetail?: string;
+}
+
+/** One row of `Glossarys`, shared by the three modules. */
+export interface Glossary {
+  id?: number;
+  keyWord?: string;
+  explain?: string;
+  keywordsChapterId?: number;
+  keywordsChapterId1?: number;
+  keywordsChapterId2?: number;
+  knowit?: number;
+  knowit1?: number;
+  knowit2?: number;
+}
+
+/** One row of `ExamDetails`: a sample-exam question and the stored outcome of the last run. */
+export interface ExamDetail {
+  id?: number;
+  examid?: number;
+  questions?: string;
+  q1?: string;
+  q2?: string;
+  q3?: string;
+  q4?: string;
+  q5?: string;
+  image?: number;
+  quantity?: number;
+  a1?: number;
+  a2?: number;
+  explain?: string;
+  points?: number;
+  result?: number;
+  choosen?: string;
+}

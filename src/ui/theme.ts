@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+
+/** Colours shared across screens. */
+export const colors = {
+  primary: '#2196F3',
+  splashGradientStart: '#738AE6',
+  white: '#FFFFFF',
+  background: '#F2F3F8',
+  text: '#253840',
+  textMuted: '#4A6572',
+  /** App bar of the information screens and of the glossary opened from the dashboard. */
+  infoOrange: '#F9BE7C',
+} as const;
+
+/** The Poppins faces the app loads, by weight. */
+export const fonts = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32 } as const;
+
+export const fontSizes = { small: 12, body: 14, title: 18, heading: 22 } as const;
+
+/** Animations run on the native thread where the platform has one. */
+export const useNativeDriver = Platform.OS !== 'web';
