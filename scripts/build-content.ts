@@ -9,8 +9,8 @@ import { mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync, existsSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { pictureFiles, writeDatabase } from './content/database';
-import { ContentError, readSources } from './content/sources';
+import { writeDatabase } from './content/database';
+import { ContentError, pictureFiles, readSources } from './content/sources';
 
 const root = resolve(__dirname, '..');
 const ASSET = join(root, 'assets', 'medrilo.db');
@@ -24,7 +24,6 @@ function pictureMap(pictures: number[]): string {
   return [
     '// Built by scripts/build-content.ts from the exam sources; do not edit.',
     '// Question picture number → its picture parts (part 0, then parts 1 and 2 where they exist).',
-    '/* eslint-disable @typescript-eslint/no-require-imports */',
     `export const pictureAssets: Readonly<Record<number, readonly number[]>> = {${lines.length ? '\n' + lines.join('\n') + '\n' : ''}};`,
     '',
   ].join('\n');
@@ -46,7 +45,8 @@ function main(): number {
     if (check) {
       const stale: string[] = [];
       if (!existsSync(ASSET) || !readFileSync(ASSET).equals(readFileSync(built))) stale.push('assets/medrilo.db');
-      if (!existsSync(PICTURE_MAP) || readFileSync(PICTURE_MAP, 'utf8') !== map) stale.push('src/content/pictureAssets.ts');
+      if (!existsSync(PICTURE_MAP) || readFileSync(PICTURE_MAP, 'utf8') !== map)
+        stale.push('src/content/pictureAssets.ts');
       if (stale.length) {
         console.error(`Out of date with content/: ${stale.join(', ')}. Run: npm run build:content`);
         return 1;

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   try {
     for (const [from, to] of jobs) {
       mkdirSync(to, { recursive: true });
-      const files = readdirSync(from).filter((f) => f.endsWith('.svg')).sort();
+      const files = readdirSync(from)
+        .filter((f) => f.endsWith('.svg'))
+        .sort();
       for (const file of files) {
         const svg = readFileSync(join(from, file), 'utf8');
         const viewport = size(svg, file);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { GLOSSARY_SIZE, MODULES, pictureFiles, type ContentSources } from './sources';
+import { GLOSSARY_SIZE, type ContentSources } from './sources';
 
 const SCHEMA = `
 CREATE TABLE Chapters (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, fullname TEXT, description TEXT);
@@ -142,5 +142,3 @@ function report(sources: ContentSources, counts: Record<string, number>): BuildR
   ].sort((a, b) => a - b);
   return { counts, shortfalls, keywordsPerChapter, pictures };
 }
-
-export { MODULES, pictureFiles };

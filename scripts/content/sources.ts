@@ -296,10 +296,11 @@ function readExam(root: string, info: ModuleInfo, chapters: ChapterSource[], pic
 }
 
 function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
+  const infos = modules.map((m) => m.info);
   const { file, data } = load(root, join(root, 'content', 'glossary.yaml'));
   data.onlyKeys('terms');
   const seen = new Map<string, number>();
-  const folders = MODULES.map((m) => m.folder);
+  const folders = infos.map((m) => m.folder);
   return data.list('terms').map((raw, ti) => {
     const t: Reader = new Reader(file, `term ${ti + 1}`, raw);
     t.onlyKeys('keyWord', 'explain', 'keywords');
@@ -308,12 +309,12 @@ function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
     const key = keyWord.toLowerCase();
     if (seen.has(key)) entry.fail(`is a duplicate of term ${seen.get(key)}`);
     seen.set(key, ti + 1);
-    const keywords: (number | undefined)[] = MODULES.map(() => undefined);
+    const keywords: (number | undefined)[] = infos.map(() => undefined);
     const rawKeywords = entry.raw('keywords');
     if (rawKeywords !== undefined) {
       const k: Reader = new Reader(file, `term ${ti + 1} "${keyWord}" keywords`, rawKeywords);
       k.onlyKeys(...folders);
-      MODULES.forEach((m, mi) => {
+      infos.forEach((m, mi) => {
         const chapter = k.optionalInt(m.folder, 1, MAX_CHAPTERS);
         if (chapter !== undefined && chapter > modules[mi].chapters.length)
           k.fail(`${m.folder} chapter ${chapter} does not exist`);
@@ -335,16 +336,17 @@ export function pictureFiles(picture: number): string[] {
   return files;
 }
 
-export function readSources(root: string): ContentSources {
+/** Reads and checks every content source under root (content/ and assets/fitness_app/). */
+export function readSources(root: string, modules: readonly ModuleInfo[] = MODULES): ContentSources {
   const pictureFolder = join(root, 'assets', 'fitness_app');
   const pictures: PictureCheck = (picture, fail) => {
     for (const name of pictureFiles(picture))
       if (!existsSync(join(pictureFolder, name))) fail(`picture ${picture} needs assets/fitness_app/${name}`);
   };
-  const modules: ModuleSource[] = [];
-  for (const info of MODULES) {
+  const sources: ModuleSource[] = [];
+  for (const info of modules) {
     const chapters = readSyllabus(root, info);
-    modules.push({ info, chapters, questions: readExam(root, info, chapters, pictures) });
+    sources.push({ info, chapters, questions: readExam(root, info, chapters, pictures) });
   }
-  return { modules, terms: readGlossary(root, modules) };
+  return { modules: sources, terms: readGlossary(root, sources) };
 }

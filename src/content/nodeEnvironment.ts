@@ -28,6 +28,7 @@ export class NodeDatabaseHost implements DatabaseHost {
   constructor(
     readonly folder: string,
     readonly assetPath: string,
+    private readonly options: { openCreates?: boolean } = {},
   ) {}
 
   async claim(): Promise<void> {}
@@ -55,7 +56,10 @@ export class NodeDatabaseHost implements DatabaseHost {
   }
 
   open(path: string): Promise<SqlDriver> {
-    return this.connections.open(path, async (p) => new BetterSqliteDriver(p));
+    return this.connections.open(path, async (p) => {
+      if (this.options.openCreates) mkdirSync(dirname(p), { recursive: true });
+      return new BetterSqliteDriver(p, { fileMustExist: !this.options.openCreates });
+    });
   }
 
   release(path: string): Promise<void> {

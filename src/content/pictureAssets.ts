@@ -1,4 +1,3 @@
 // Built by scripts/build-content.ts from the exam sources; do not edit.
 // Question picture number → its picture parts (part 0, then parts 1 and 2 where they exist).
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const pictureAssets: Readonly<Record<number, readonly number[]>> = {};

@@ -14,7 +14,7 @@ const logo = require('../../assets/images/logohome.png');
 
 /** The splash: deploys and opens the content database, then gives way to the home shell. */
 export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
-  const dataSource = useRef(DataSource.instance).current;
+  const [dataSource] = useState(() => DataSource.instance);
   const started = useRef(false);
   const [failure, setFailure] = useState<StartFailure>();
 

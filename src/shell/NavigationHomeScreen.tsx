@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ const MODULES = [
  * content database; the side drawer and the dashboard take its place next.
  */
 export function NavigationHomeScreen() {
-  const dataSource = useRef(DataSource.instance).current;
+  const [dataSource] = useState(() => DataSource.instance);
   const insets = useSafeAreaInsets();
   const [chapters, setChapters] = useState<Chapter[][]>();
 

@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parse, stringify } from 'yaml';
+
+import { FIXTURE_MODULES, FIXTURE_ROOT, scratchFolder } from '../../src/content/testing/fixtureDatabase';
+import { writeDatabase } from './database';
+import { ContentError, readSources } from './sources';
+
+let scratch: ReturnType<typeof scratchFolder>;
+
+beforeEach(() => {
+  scratch = scratchFolder();
+  cpSync(FIXTURE_ROOT, scratch.path, { recursive: true });
+});
+
+afterEach(() => scratch.cleanup());
+
+type Doc = Record<string, any>;
+
+/** Changes one source file of the scratch copy. */
+function edit(file: string, change: (doc: Doc) => void): void {
+  const path = join(scratch.path, 'content', file);
+  const doc = parse(readFileSync(path, 'utf8')) as Doc;
+  change(doc);
+  writeFileSync(path, stringify(doc));
+}
+
+const read = () => readSources(scratch.path, FIXTURE_MODULES);
+const firstQuestion = (d: Doc) => d.questions[0];
+
+describe('content checks', () => {
+  it.each<[string, string, (d: Doc) => void, string]>([
+    ['tm/syllabus.yaml', 'an eighth chapter', (d) => d.chapters.push(...Array(6).fill(d.chapters[0])), 'at most 7'],
+    ['tm/syllabus.yaml', 'a chapter out of order', (d) => (d.chapters[1].number = 3), 'chapter 2: is numbered 3'],
+    ['tm/syllabus.yaml', 'a wrong chapter title', (d) => (d.chapters[0].title = 'Alfa'), 'should be "Alpha"'],
+    ['tm/syllabus.yaml', 'a section out of order', (d) => (d.chapters[0].sections[1].number = '1.3'), 'section 1.2'],
+    ['tm/syllabus.yaml', 'an unknown K-level', (d) => (d.chapters[0].sections[0].objectives[0].k = 'K5'), 'objective 1: K-level'],
+    ['tm/syllabus.yaml', 'an objective in the wrong section', (d) => (d.chapters[0].sections[0].objectives[0].code = 'TM-1.2.9'), 'does not belong to section 1.1'],
+    ['tm/syllabus.yaml', 'a repeated objective code', (d) => (d.chapters[0].sections[0].objectives[1].code = 'TM-1.1.1'), 'appears twice'],
+    ['tm/syllabus.yaml', 'nineteen texts in a section', (d) => (d.chapters[0].sections[0].texts = Array(19).fill({ description: 'a', contentDetail: 'b' })), 'at most 18'],
+    ['tm/syllabus.yaml', 'an empty text body', (d) => (d.chapters[0].sections[0].texts[0].contentDetail = ' '), 'text 1: "contentDetail"'],
+    ['tm/syllabus.yaml', 'a misspelt field', (d) => (d.chapters[0].sections[0].objectives[0].kLevel = 'K2'), 'unknown field "kLevel"'],
+    ['tm/exam.yaml', 'a single answer with five options', (d) => firstQuestion(d).options.push('Five'), 'exactly 4 options'],
+    ['tm/exam.yaml', 'a single answer out of range', (d) => (firstQuestion(d).answer = 5), 'must be 1 to 4'],
+    ['tm/exam.yaml', 'a multiple answer with four options', (d) => d.questions[1].options.pop(), 'exactly 5 options'],
+    ['tm/exam.yaml', 'the same option twice', (d) => (d.questions[1].answer = [2, 2]), 'two answers must be different'],
+    ['tm/exam.yaml', 'three answers', (d) => (d.questions[1].answer = [1, 2, 3]), 'or two for a multiple-answer'],
+    ['tm/exam.yaml', 'four points', (d) => (firstQuestion(d).points = 4), '"points" must be a whole number from 1 to 3'],
+    ['tm/exam.yaml', 'an unknown objective', (d) => (firstQuestion(d).lo = 'TM-9.9.9'), 'TM-9.9.9 is not in the syllabus'],
+    ['tm/exam.yaml', 'a picture without its file', (d) => (firstQuestion(d).picture = 12), 'needs assets/fitness_app/12.png'],
+    ['glossary.yaml', 'a duplicate term ignoring case', (d) => (d.terms[1].keyWord = 'TEST'), 'term 2 "TEST": is a duplicate of term 1'],
+    ['glossary.yaml', 'a keyword chapter that does not exist', (d) => (d.terms[0].keywords = { ta: 2 }), 'ta chapter 2 does not exist'],
+    ['glossary.yaml', 'an unknown module', (d) => (d.terms[0].keywords = { tx: 1 }), 'unknown field "tx"'],
+  ])('%s: refuses %s, naming the file and entry', (file, _case, change, message) => {
+    edit(file, change);
+    let error: unknown;
+    try {
+      read();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ContentError);
+    expect((error as ContentError).file).toBe(join('content', file));
+    expect((error as Error).message).toContain(message);
+  });
+
+  it('refuses a file that is not YAML, naming the file', () => {
+    writeFileSync(join(scratch.path, 'content', 'ta', 'exam.yaml'), 'questions: [unclosed');
+    expect(read).toThrow(/content\/ta\/exam\.yaml: \(file\): is not valid YAML/);
+  });
+
+  it('accepts a picture once its files are there; 73 and 74 need their extra parts', () => {
+    const pictures = join(scratch.path, 'assets', 'fitness_app');
+    mkdirSync(pictures, { recursive: true });
+    edit('tm/exam.yaml', (d) => (firstQuestion(d).picture = 74));
+    writeFileSync(join(pictures, '74.png'), '');
+    writeFileSync(join(pictures, '74_1.png'), '');
+    expect(read).toThrow('picture 74 needs assets/fitness_app/74_2.png');
+    writeFileSync(join(pictures, '74_2.png'), '');
+    expect(read().modules[0].questions[0].picture).toBe(74);
+  });
+});
+
+describe('content database', () => {
+  it('builds the same bytes from the same sources', () => {
+    const sources = read();
+    writeDatabase(join(scratch.path, 'a.db'), sources);
+    writeDatabase(join(scratch.path, 'b.db'), read());
+    expect(readFileSync(join(scratch.path, 'a.db')).equals(readFileSync(join(scratch.path, 'b.db')))).toBe(true);
+  });
+
+  it('reports the counts still short of what the screens print, and keywords per chapter', () => {
+    const report = writeDatabase(join(scratch.path, 'c.db'), read());
+    expect(report.shortfalls).toEqual(
+      expect.arrayContaining(['glossary terms: 4 of 624', 'TM keyword terms: 2 of 65', 'TM exam questions: 3 of 56']),
+    );
+    expect(report.keywordsPerChapter).toEqual([
+      'TM keywords per chapter: 1 · 1',
+      'TA keywords per chapter: 1',
+      'TTA keywords per chapter: 1',
+    ]);
+  });
+});
