@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../scripts/chromium';
+
+/** The address of the web app under test, set by e2e/run.ts. */
+export const APP_URL = process.env.MEDRILO_URL ?? 'http://localhost:8081/';
+
+/** A phone: 390 × 844, touch, portrait. */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+/** A browser profile on disk: a first start uses a new one, a later start reopens it. */
+export class Profile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'medrilo-profile-'));
+  context: BrowserContext | undefined;
+
+  async launch(): Promise<BrowserContext> {
+    await this.close();
+    this.context = await chromium.launchPersistentContext(this.dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+      ...PHONE,
+    });
+    return this.context;
+  }
+
+  async closePages(): Promise<void> {
+    for (const page of this.context?.pages() ?? []) await page.close();
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Collects uncaught page errors so a test can insist there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens the app and waits until the home shell is on screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByRole('heading', { name: 'Medrilo' }).waitFor({ timeout: 20_000 });
+}
+
+/** The data layer's test handle (built in with EXPO_PUBLIC_TEST_HOOKS=1). */
+export function lastDeployment(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      (globalThis as unknown as { medrilo: { dataSource: { lastDeployment?: string } } }).medrilo.dataSource
+        .lastDeployment,
+  );
+}
+
+/** Runs one statement on the app's open connection, through its queue-free driver. */
+export function runSql(page: Page, sql: string, params: (string | number | null)[] = []): Promise<unknown[]> {
+  return page.evaluate(
+    ([statement, values]) => {
+      const source = (
+        globalThis as unknown as {
+          medrilo: { dataSource: { connection: { all: (s: string, p: unknown[]) => Promise<unknown[]> } } };
+        }
+      ).medrilo.dataSource;
+      return source.connection.all(statement as string, values as unknown[]);
+    },
+    [sql, params] as const,
+  );
+}
+
+/** Deletes everything in the origin's private file storage, where the browser keeps the database. */
+export async function clearFileStorage(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  // A bare page of the same origin: the app must not be running while its files go.
+  await page.route(`${APP_URL}__blank`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${APP_URL}__blank`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+      await root.removeEntry(name, { recursive: true });
+  });
+  await page.close();
+}
