@@ -2,6 +2,7 @@
  * The Android and iOS deployment path, with the device modules faked: a file system in
  * memory, the asset bundle, and expo-sqlite opening databases from that file system.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,7 +19,7 @@ const mockFolders = new Set<string>();
 const mockCalls: string[] = [];
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-file-system', () => {
@@ -69,7 +70,7 @@ jest.mock('expo-sqlite', () => ({
     const uri = `file://${directory}/${name}`;
     mockCalls.push(`open ${name} in ${directory}`);
     const bytes = mockFiles.get(uri);
-    const Database = require('better-sqlite3');
+    const Database = jest.requireActual('better-sqlite3');
     const db = bytes ? new Database(Buffer.from(bytes)) : new Database(':memory:');
     if (!bytes) mockFiles.set(uri, new Uint8Array());
     return {
@@ -94,7 +95,7 @@ beforeEach(async () => {
   mockFolders.clear();
   mockCalls.length = 0;
   mockFiles.set(MOCK_ASSET_URI, assetBytes);
-  await require('@react-native-async-storage/async-storage').clear();
+  await AsyncStorage.clear();
 });
 
 it('copies the asset into the SQLite folder on the first start, creating the folder', async () => {
@@ -103,7 +104,7 @@ it('copies the asset into the SQLite folder on the first start, creating the fol
   expect(mockFolders).toContain(`file://${MOCK_SQLITE_FOLDER}`);
   expect(Buffer.from(mockFiles.get(TARGET)!).equals(assetBytes)).toBe(true);
   expect(mockCalls).toEqual([`write ${TARGET}`, `open medrilo.db in ${MOCK_SQLITE_FOLDER}`]);
-  expect(await require('@react-native-async-storage/async-storage').getItem('hasCreateData')).toBe('true');
+  expect(await AsyncStorage.getItem('hasCreateData')).toBe('true');
   expect(await source.chapter(2)).toHaveLength(6);
 });
 
