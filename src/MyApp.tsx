@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
+import { GestureRoot } from './platform/GestureRoot';
 import { SystemBars } from './platform/SystemBars';
 import { FlashScreens } from './shell/FlashScreens';
 import { NavigationHomeScreen } from './shell/NavigationHomeScreen';
@@ -43,7 +43,7 @@ const screenOptions: StackNavigationOptions = {
 /** The root of the app: system bars, theme and the navigation stack, starting at the splash. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <SystemBars />
         <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
@@ -53,8 +53,6 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

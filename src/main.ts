@@ -18,6 +18,8 @@ export function main(): void {
     (globalThis as { medrilo?: unknown }).medrilo = { dataSource: DataSource.instance };
   }
   startAtSplash();
+  // Opening the database takes longest; it starts now and the splash waits for the same run.
+  DataSource.instance.initData().catch(() => undefined);
   const orientation = lockPortrait();
   registerRootComponent(function Root() {
     const [ready, setReady] = useState(false);

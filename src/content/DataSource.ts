@@ -47,6 +47,7 @@ export class DataSource {
   private connection: SqlDriver | undefined;
   private environment: DeploymentEnvironment | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private opening: Promise<void> | undefined;
 
   /** What the last `initData` found and did. */
   lastDeployment: DeploymentOutcome | undefined;
@@ -58,14 +59,21 @@ export class DataSource {
     this.environment = environment;
   }
 
-  /** Deploys the content database on the first start, then opens it (again: the same connection). */
+  /**
+   * Deploys the content database on the first start, then opens it (again: the same
+   * connection). A call while another is still under way shares its outcome instead of
+   * deploying twice, so the start-up can begin opening before the splash asks for it.
+   */
   initData(): Promise<void> {
-    return this.enqueue(async () => {
+    this.opening ??= this.enqueue(async () => {
       if (!this.environment) throw new Error('No database environment has been set');
       const { connection, outcome } = await deployAndOpen(this.environment);
       this.connection = connection;
       this.lastDeployment = outcome;
+    }).finally(() => {
+      this.opening = undefined;
     });
+    return this.opening;
   }
 
   // Syllabus

@@ -200,3 +200,32 @@ describe('deployment failures', () => {
     expect((await later.source.glossary())[0].knowit).toBe(1);
   });
 });
+
+describe('concurrent starts', () => {
+  it('shares one run between calls that overlap, and runs again once it is over', async () => {
+    const settings = new MemorySettings();
+    const host = newHost();
+    const source = DataSource.detached(nodeEnvironment(host, settings));
+    const open = jest.spyOn(host, 'open');
+    const first = source.initData();
+    const second = source.initData();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(host.writes).toEqual([target]);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await source.initData();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(source.lastDeployment).toBe('kept');
+  });
+
+  it('lets every overlapping caller see the failure, and the next call try again', async () => {
+    const host = newHost();
+    const source = DataSource.detached(nodeEnvironment(host, new MemorySettings()));
+    jest.spyOn(host, 'loadAsset').mockRejectedValueOnce(new Error('asset missing'));
+    const calls = [source.initData(), source.initData()];
+    for (const call of calls) await expect(call).rejects.toThrow('asset missing');
+    await expect(source.initData()).resolves.toBeUndefined();
+    expect(source.lastDeployment).toBe('deployed');
+  });
+});

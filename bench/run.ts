@@ -1,0 +1,194 @@
+/**
+ * Benchmarks (figures only, never pass/fail):
+ *  - start-up of the exported web app, first start (empty profile: the content is deployed)
+ *    and later start (the copy is opened), until the first screen after the splash, against a
+ *    blank Expo app of the same stack showing its first rows, in the same run;
+ *  - DataSource operations in the browser against the same operations on better-sqlite3 in Node;
+ *  - the main JavaScript bundle's size, gzipped.
+ * Headless Chromium, phone viewport, 4× CPU slow-down. Medians of RUNS runs.
+ *   npm run bench            (RUNS=9 by default)
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DataSource } from '../src/content/DataSource';
+import { MemorySettings, NodeDatabaseHost, nodeEnvironment } from '../src/content/nodeEnvironment';
+import { launchChromium } from '../scripts/chromium';
+import { addressOf, exportWeb, serve } from '../scripts/serve-web';
+import { operations, type Operations } from './operations';
+
+const root = resolve(__dirname, '..');
+const RUNS = Number(process.env.RUNS ?? 9);
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+const CPU_SLOWDOWN = 4;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** Records, in the page, the moment a text first appears on screen. */
+function watchFor(text: string): string {
+  return `(() => {
+    const seen = () => {
+      if (window.__shown) return;
+      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.nodeValue === ${JSON.stringify(text)}) { window.__shown = performance.now(); observer.disconnect(); return; }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function timeStart(page: Page, url: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const shown = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  await cdp.detach();
+  return shown;
+}
+
+/** First start in a new profile, then a later start in the same profile; RUNS times. */
+async function startTimes(browser: Browser, url: string, text: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(watchFor(text));
+    let page = await context.newPage();
+    first.push(await timeStart(page, url));
+    await page.close();
+    page = await context.newPage();
+    later.push(await timeStart(page, url));
+    await page.close();
+    await context.close();
+  }
+  return { first: median(first), later: median(later) };
+}
+
+async function browserOperations(browser: Browser, url: string): Promise<Record<string, number>> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () =>
+      (globalThis as unknown as { medrilo?: { dataSource: { lastDeployment?: string } } }).medrilo?.dataSource
+        .lastDeployment !== undefined,
+  );
+  const source = readFileSync(join(__dirname, 'operations.ts'), 'utf8');
+  const body = /\/\/ BEGIN OPERATIONS([\s\S]*)\/\/ END OPERATIONS/.exec(source)![1];
+  const js = spawnSync('npx', ['esbuild', '--loader=ts', '--format=iife', '--global-name=bench'], {
+    input: body + '\nexport { operations };',
+    encoding: 'utf8',
+  });
+  if (js.status !== 0) throw new Error(js.stderr);
+  const result = await page.evaluate(
+    async ([code, runs]) => {
+      const bench = (0, eval)(`${code}; bench`) as { operations: Operations };
+      const source = (globalThis as unknown as { medrilo: { dataSource: unknown } }).medrilo.dataSource;
+      const out: Record<string, number> = {};
+      for (const [name, run] of Object.entries(bench.operations)) {
+        const times: number[] = [];
+        for (let i = 0; i < (runs as number); i++) {
+          const start = performance.now();
+          await run(source as never);
+          times.push(performance.now() - start);
+        }
+        times.sort((a, b) => a - b);
+        out[name] = times[times.length >> 1];
+      }
+      return out;
+    },
+    [js.stdout, RUNS] as const,
+  );
+  await context.close();
+  return result;
+}
+
+async function nodeOperations(): Promise<Record<string, number>> {
+  const folder = join(tmpdir(), `medrilo-bench-${process.pid}`);
+  mkdirSync(folder, { recursive: true });
+  const host = new NodeDatabaseHost(folder, join(root, 'assets', 'medrilo.db'));
+  const source = DataSource.detached(nodeEnvironment(host, new MemorySettings()));
+  await source.initData();
+  const out: Record<string, number> = {};
+  for (const [name, run] of Object.entries(operations)) {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const start = performance.now();
+      await run(source);
+      times.push(performance.now() - start);
+    }
+    out[name] = median(times);
+  }
+  await host.closeAll();
+  return out;
+}
+
+function mainBundleGzip(dist: string): number {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const main = readdirSync(folder).find((f) => f.startsWith('index-') && f.endsWith('.js'))!;
+  return gzipSync(readFileSync(join(folder, main)), { level: 9 }).length;
+}
+
+async function main(): Promise<void> {
+  const appDist = join(root, 'dist-bench');
+  const blankDist = join(root, 'dist-bench-blank');
+  console.log('Exporting the app and the blank baseline …');
+  exportWeb(appDist, { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, '--clear'], {
+    cwd: join(__dirname, 'blank'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (blank.status !== 0) throw new Error('the blank app did not export');
+
+  const appServer = await serve(appDist);
+  const blankServer = await serve(blankDist);
+  const browser = await launchChromium();
+  try {
+    // Interleave the two apps so that drifting machine load hits both alike.
+    const blankStart = await startTimes(browser, addressOf(blankServer), 'Row 1');
+    const appStart = await startTimes(browser, addressOf(appServer), 'Medrilo');
+    const inBrowser = await browserOperations(browser, addressOf(appServer));
+    const inNode = await nodeOperations();
+
+    const lines = [
+      `Start-up (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, 390×844):`,
+      `  blank Expo app, first rows:        first start ${ms(blankStart.first)}, later start ${ms(blankStart.later)}`,
+      `  Medrilo, first screen after splash: first start ${ms(appStart.first)}, later start ${ms(appStart.later)}`,
+      `  ratio to blank: first start ${(appStart.first / blankStart.first).toFixed(2)}×, later start ${(appStart.later / blankStart.later).toFixed(2)}×`,
+      `  first start minus later start: ${ms(appStart.first - appStart.later)}`,
+      `Main JS bundle, gzip: app ${(mainBundleGzip(appDist) / 1024).toFixed(1)} KB, blank ${(mainBundleGzip(blankDist) / 1024).toFixed(1)} KB`,
+      `DataSource operations (median of ${RUNS}; browser without CPU slow-down):`,
+      ...Object.keys(inNode).map(
+        (name) =>
+          `  ${name.padEnd(34)} browser ${ms(inBrowser[name]).padStart(10)}   node ${ms(inNode[name]).padStart(9)}   ratio ${(inBrowser[name] / inNode[name]).toFixed(1)}×`,
+      ),
+    ];
+    console.log(lines.join('\n'));
+    mkdirSync(join(__dirname, 'results'), { recursive: true });
+    writeFileSync(join(__dirname, 'results', 'latest.txt'), lines.join('\n') + '\n');
+  } finally {
+    await browser.close();
+    appServer.close();
+    blankServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
