@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_OPTIONS, chromiumPath } from '../scripts/chromium';
 
 /** The address of the web app under test, set by e2e/run.ts. */
 export const APP_URL = process.env.MEDRILO_URL ?? 'http://localhost:8081/';
@@ -21,15 +21,7 @@ export class Profile {
     await this.close();
     this.context = await chromium.launchPersistentContext(this.dir, {
       executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      ...CHROMIUM_OPTIONS,
       ...PHONE,
     });
     return this.context;

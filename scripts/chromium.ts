@@ -22,19 +22,19 @@ function which(name: string): string | undefined {
   }
 }
 
-/** Headless Chromium that stays off the network. */
+/** Headless Chromium that stays off the network (it must not reach out at start-up). */
+export const CHROMIUM_OPTIONS = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    ...options,
-  });
+  return chromium.launch({ executablePath: chromiumPath(), ...CHROMIUM_OPTIONS, ...options });
 }
