@@ -26,3 +26,18 @@ export const fontSizes = { small: 12, body: 14, title: 18, heading: 22 } as cons
 
 /** Animations run on the native thread where the platform has one. */
 export const useNativeDriver = Platform.OS !== 'web';
+
+/** Further colours named by the screens. */
+export const palette = {
+  menuText: '#213333',
+  lightGreyBlue: '#F2F3F8',
+  cream: '#FFFAF0',
+  grey: '#8A8A8A',
+  darkBlueGrey: '#2F4858',
+  chapterBadge: '#E46472',
+  teal: '#309397',
+  blueTile: '#6488E4',
+  purpleTile: '#E1BEE7',
+  red: '#F44336',
+  glass: '#D7E0F9',
+} as const;

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { colors, fontSizes, spacing } from './theme';
+
+export const APP_BAR_HEIGHT = 56;
+
+/**
+ * The app bar of a screen: a centred title on a colour, below the status bar, with a back
+ * arrow when the screen was pushed. The title is dark: the app's bar colours are light.
+ */
+export function AppBar({ title, color, onBack }: { title: string; color: string; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+        ) : null}
+        <AppText weight="semiBold" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: spacing.m, top: 16 },
+  title: { textAlign: 'center', fontSize: fontSizes.title, color: colors.text },
+});
