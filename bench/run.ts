@@ -161,14 +161,14 @@ async function main(): Promise<void> {
   try {
     // Interleave the two apps so that drifting machine load hits both alike.
     const blankStart = await startTimes(browser, addressOf(blankServer), 'Row 1');
-    const appStart = await startTimes(browser, addressOf(appServer), 'Medrilo');
+    const appStart = await startTimes(browser, addressOf(appServer), 'ISTQB General');
     const inBrowser = await browserOperations(browser, addressOf(appServer));
     const inNode = await nodeOperations();
 
     const lines = [
       `Start-up (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, 390×844):`,
       `  blank Expo app, first rows:        first start ${ms(blankStart.first)}, later start ${ms(blankStart.later)}`,
-      `  Medrilo, first screen after splash: first start ${ms(appStart.first)}, later start ${ms(appStart.later)}`,
+      `  Medrilo, dashboard cards:          first start ${ms(appStart.first)}, later start ${ms(appStart.later)}`,
       `  ratio to blank: first start ${(appStart.first / blankStart.first).toFixed(2)}×, later start ${(appStart.later / blankStart.later).toFixed(2)}×`,
       `  first start minus later start: ${ms(appStart.first - appStart.later)}`,
       `Main JS bundle, gzip: app ${(mainBundleGzip(appDist) / 1024).toFixed(1)} KB, blank ${(mainBundleGzip(blankDist) / 1024).toFixed(1)} KB`,

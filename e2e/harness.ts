@@ -49,10 +49,35 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app and waits until the home shell is on screen. */
+/** Opens the app and waits until the dashboard is on screen. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await page.getByRole('heading', { name: 'Medrilo' }).waitFor({ timeout: 20_000 });
+  await waitForHome(page);
+}
+
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor({ timeout: 20_000 });
+}
+
+/** A sideways finger drag, as a phone's touch screen reports it. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The data layer's test handle (built in with EXPO_PUBLIC_TEST_HOOKS=1). */
@@ -93,4 +118,23 @@ export async function clearFileStorage(context: BrowserContext): Promise<void> {
       await root.removeEntry(name, { recursive: true });
   });
   await page.close();
+}
+
+/**
+ * Waits until the drawer is at rest fully open or fully closed: the menu button says so, and
+ * the content panel has stopped moving.
+ */
+export async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[aria-label="Menu"]')?.getAttribute('aria-expanded') === String(expected),
+    open,
+  );
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  let last = await menu.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(50);
+    const now = await menu.boundingBox();
+    if (now?.x === last?.x) return;
+    last = now;
+  }
 }

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { APP_URL, clearFileStorage, lastDeployment, openHome, Profile, runSql, watchErrors } from './harness';
+import {
+  APP_URL,
+  clearFileStorage,
+  lastDeployment,
+  openHome,
+  Profile,
+  runSql,
+  waitForHome,
+  watchErrors,
+} from './harness';
 
 describe('start-up in the browser', () => {
   const profile = new Profile();
@@ -22,10 +31,9 @@ describe('start-up in the browser', () => {
     await page.goto(APP_URL);
     await page.getByRole('img', { name: 'Medrilo' }).first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
-    await page.getByRole('heading', { name: 'Medrilo' }).waitFor({ timeout: 20_000 });
+    await waitForHome(page);
     assert.equal(new URL(page.url()).pathname, '/home');
     assert.equal(await page.title(), 'Medrilo');
-    await page.getByText('Chapter 7: People Skills – Team Composition').waitFor();
     assert.equal(await lastDeployment(page), 'deployed');
     assert.equal(await page.evaluate(() => localStorage.getItem('hasCreateData')), 'true');
     assert.deepEqual(errors, []);
@@ -42,7 +50,9 @@ describe('start-up in the browser', () => {
     page = await context.newPage();
     await openHome(page);
     assert.equal(await lastDeployment(page), 'kept');
-    await page.getByText('Kept across starts').waitFor();
+    assert.deepEqual(await runSql(page, 'SELECT fullname FROM Chapters WHERE id = 0'), [
+      { fullname: 'Kept across starts' },
+    ]);
     await page.close();
   });
 
@@ -50,7 +60,7 @@ describe('start-up in the browser', () => {
     const page = await profile.context!.newPage();
     await openHome(page);
     await page.reload();
-    await page.getByRole('heading', { name: 'Medrilo' }).waitFor();
+    await waitForHome(page);
     assert.equal(await lastDeployment(page), 'kept');
     await page.close();
   });
@@ -64,7 +74,7 @@ describe('start-up in the browser', () => {
     await second.getByRole('button', { name: 'Reload' }).waitFor();
     await first.close();
     await second.getByRole('button', { name: 'Reload' }).click();
-    await second.getByRole('heading', { name: 'Medrilo' }).waitFor({ timeout: 20_000 });
+    await waitForHome(second);
     await second.close();
   });
 
@@ -73,7 +83,9 @@ describe('start-up in the browser', () => {
     const page = await profile.context!.newPage();
     await openHome(page);
     assert.equal(await lastDeployment(page), 'redeployed');
-    await page.getByText('Chapter 1: Testing Process').waitFor();
+    assert.deepEqual(await runSql(page, 'SELECT fullname FROM Chapters WHERE id = 0'), [
+      { fullname: 'Chapter 1: Testing Process' },
+    ]);
     await page.close();
   });
 
@@ -87,7 +99,9 @@ describe('start-up in the browser', () => {
     page = await profile.context!.newPage();
     await openHome(page);
     assert.equal(await lastDeployment(page), 'adopted');
-    await page.getByText('Progress survives').waitFor();
+    assert.deepEqual(await runSql(page, 'SELECT fullname FROM Chapters WHERE id = 0'), [
+      { fullname: 'Progress survives' },
+    ]);
     assert.equal(await page.evaluate(() => localStorage.getItem('hasCreateData')), 'true');
     await page.close();
   });

@@ -1,8 +1,10 @@
 /**
  * Renders the SVG drawings to the PNG assets the app ships:
  *   art/<name>.svg              → assets/images/<name>.png
+ *   art/fitness_app/<name>.svg  → assets/fitness_app/<name>.png  (pictures of the information screens)
  *   content/figures/<name>.svg  → assets/fitness_app/<name>.png  (question pictures: N, N_1, N_2)
  * Each picture keeps the width and height its SVG declares; the background stays transparent.
+ * Two sources share assets/fitness_app, so a name drawn in both is an error rather than a silent overwrite.
  */
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -12,6 +14,7 @@ import { launchChromium } from './chromium';
 const root = resolve(__dirname, '..');
 const jobs: [from: string, to: string][] = [
   [join(root, 'art'), join(root, 'assets', 'images')],
+  [join(root, 'art', 'fitness_app'), join(root, 'assets', 'fitness_app')],
   [join(root, 'content', 'figures'), join(root, 'assets', 'fitness_app')],
 ];
 
@@ -24,6 +27,7 @@ function size(svg: string, file: string): { width: number; height: number } {
 
 async function main(): Promise<void> {
   const browser = await launchChromium();
+  const written = new Set<string>();
   try {
     for (const [from, to] of jobs) {
       mkdirSync(to, { recursive: true });
@@ -31,11 +35,14 @@ async function main(): Promise<void> {
         .filter((f) => f.endsWith('.svg'))
         .sort();
       for (const file of files) {
+        const out = join(to, `${basename(file, '.svg')}.png`);
+        if (written.has(out))
+          throw new Error(`${file}: another drawing already renders to ${out.slice(root.length + 1)}`);
+        written.add(out);
         const svg = readFileSync(join(from, file), 'utf8');
         const viewport = size(svg, file);
         const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
         await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-        const out = join(to, `${basename(file, '.svg')}.png`);
         await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, ...viewport } });
         await page.close();
         console.log(`rendered ${out.slice(root.length + 1)}`);

@@ -3,6 +3,8 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomePage } from './home/HomePage';
+import { ISTQB } from './info/ISTQB';
 import type { RootStackParamList } from './navigation';
 import { GestureRoot } from './platform/GestureRoot';
 import { SystemBars } from './platform/SystemBars';
@@ -28,7 +30,7 @@ const theme: Theme = {
 // The browser's address bar and back button follow the stack.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { FlashScreens: '', '/home': 'home' } },
+  config: { screens: { FlashScreens: '', '/home': 'home', ISTQB: 'istqb', HomePage: 'module' } },
 };
 
 // iOS page transitions and the edge swipe back on every platform.
@@ -50,6 +52,8 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="FlashScreens" screenOptions={screenOptions}>
             <Stack.Screen name="FlashScreens" component={FlashScreens} />
             <Stack.Screen name="/home" component={NavigationHomeScreen} />
+            <Stack.Screen name="ISTQB" component={ISTQB} />
+            <Stack.Screen name="HomePage" component={HomePage} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,65 +1,54 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DataSource } from '../content/DataSource';
-import type { Chapter } from '../content/records';
-import { AppText } from '../ui/AppText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { AboutUS } from '../info/AboutUS';
+import { InviteFriend } from '../info/InviteFriend';
+import { RateRelated } from '../info/RateRelated';
+import { References } from '../info/References';
+import { palette } from '../ui/theme';
+import { DrawerIndex } from './DrawerIndex';
+import { DRAWER_WIDTH } from './drawerRules';
+import { DrawerUserController } from './DrawerUserController';
+import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
 
-const MODULES = [
-  { levelid: 0, title: 'Test Manager' },
-  { levelid: 1, title: 'Test Analyst' },
-  { levelid: 2, title: 'Technical Test Analyst' },
-] as const;
+const MAIN_SCREENS: Record<DrawerIndex, () => ReactNode> = {
+  [DrawerIndex.HOME]: () => <FitnessAppHomeScreen />,
+  [DrawerIndex.About]: () => <AboutUS />,
+  [DrawerIndex.References]: () => <References />,
+  [DrawerIndex.Share]: () => <RateRelated />,
+  [DrawerIndex.Invite]: () => <InviteFriend />,
+};
 
-/**
- * The home shell ("/home"). For now it lists each module's chapters straight from the
- * content database; the side drawer and the dashboard take its place next.
- */
+/** The shell ("/home"): one main screen at a time inside the side drawer. */
 export function NavigationHomeScreen() {
-  const [dataSource] = useState(() => DataSource.instance);
   const insets = useSafeAreaInsets();
-  const [chapters, setChapters] = useState<Chapter[][]>();
+  // A new key makes the content panel build a fresh instance of the chosen screen.
+  const [shown, setShown] = useState({ drawerIndex: DrawerIndex.HOME, key: 0 });
 
-  useEffect(() => {
-    let alive = true;
-    const createDatabase = async () => {
-      const lists: Chapter[][] = [];
-      for (const { levelid } of MODULES) lists.push(await dataSource.chapter(levelid));
-      if (alive) setChapters(lists);
-    };
-    void createDatabase();
-    return () => {
-      alive = false;
-    };
-  }, [dataSource]);
+  const changeIndex = useCallback((index: DrawerIndex) => {
+    setShown((now) => (now.drawerIndex === index ? now : { drawerIndex: index, key: now.key + 1 }));
+  }, []);
+
+  const screenView = (
+    <View key={shown.key} style={styles.fill}>
+      {MAIN_SCREENS[shown.drawerIndex]()}
+    </View>
+  );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: insets.top + spacing.m }}>
-      <AppText weight="bold" accessibilityRole="header" style={styles.title}>
-        Medrilo
-      </AppText>
-      {MODULES.map(({ levelid, title }) => (
-        <View key={levelid} style={styles.module}>
-          <AppText weight="semiBold" accessibilityRole="header" style={styles.moduleTitle}>
-            {title}
-          </AppText>
-          {chapters?.[levelid].map((chapter) => (
-            <AppText key={chapter.id} style={styles.chapter}>
-              {chapter.fullname}
-            </AppText>
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={[styles.shell, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <DrawerUserController
+        drawerWidth={DRAWER_WIDTH}
+        screenView={screenView}
+        screenIndex={shown.drawerIndex}
+        onDrawerCall={changeIndex}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  title: { fontSize: fontSizes.heading, marginHorizontal: spacing.m, marginBottom: spacing.s },
-  module: { marginHorizontal: spacing.m, marginTop: spacing.m },
-  moduleTitle: { fontSize: fontSizes.title, color: colors.primary },
-  chapter: { marginTop: spacing.xs, color: colors.textMuted },
+  shell: { flex: 1, backgroundColor: palette.lightGreyBlue },
+  fill: { flex: 1 },
 });

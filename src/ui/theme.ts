@@ -40,4 +40,6 @@ export const palette = {
   purpleTile: '#E1BEE7',
   red: '#F44336',
   glass: '#D7E0F9',
+  /** Orange for text on the cream pages: dark enough to read. */
+  orangeText: '#A6560F',
 } as const;

@@ -1,0 +1,131 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation';
+import { APP_BAR_HEIGHT } from '../ui/AppBar';
+import { curvedRange } from '../ui/easing';
+import { colors, fonts, palette, spacing, useNativeDriver } from '../ui/theme';
+import { BodyMeasurementView } from './BodyMeasurementView';
+import { CardEntry } from './CardEntry';
+import {
+  CARDS_DELAY_MS,
+  DASHBOARD_CARDS,
+  DASHBOARD_MS,
+  ENTRY_SHIFT,
+  topBarOpacity,
+  topBarTitleSize,
+} from './dashboardRules';
+import { GlassView } from './GlassView';
+import { MealsListView } from './MealsListView';
+import { RunningView } from './RunningView';
+import { TitleView } from './TitleView';
+
+/** The home dashboard: seven cards under a floating app bar that turns white as the list scrolls. */
+export function MyDiaryScreen({ animationController }: { animationController: Animated.Value }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [topBarOpacityValue, setTopBarOpacity] = useState(0);
+  const [showCards, setShowCards] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const getData = setTimeout(() => setShowCards(true), CARDS_DELAY_MS);
+    return () => clearTimeout(getData);
+  }, []);
+
+  useEffect(() => {
+    // Building the card list runs the dashboard animation forward, once.
+    if (!showCards || started.current) return;
+    started.current = true;
+    Animated.timing(animationController, { toValue: 1, duration: DASHBOARD_MS, useNativeDriver }).start();
+  }, [showCards, animationController]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = topBarOpacity(event.nativeEvent.contentOffset.y);
+    if (next !== topBarOpacityValue) setTopBarOpacity(next);
+  };
+
+  const openPage = (page: number) => navigation.navigate('ISTQB', { page });
+  const cards = [
+    <TitleView key="general" titleTxt="ISTQB General" subTxt="" />,
+    <RunningView key="istqb" variant={0} onPress={() => openPage(1)} />,
+    // The glossary opens with no module (-1) once its screen is part of the app.
+    <RunningView key="glossary" variant={1} />,
+    <TitleView key="advanced" titleTxt="ISTQB - Advanced Level" subTxt="" />,
+    <BodyMeasurementView key="skills" onSkills={() => openPage(3)} onFormat={() => openPage(2)} />,
+    <MealsListView key="modules" onModule={(levelid) => navigation.navigate('HomePage', { levelid })} />,
+    <GlassView key="glass" />,
+  ];
+
+  const appBarValue = animationController.interpolate(curvedRange(0, 0.5, 0, 1));
+  const appBarShift = animationController.interpolate(curvedRange(0, 0.5, ENTRY_SHIFT, 0));
+  const barHeight = APP_BAR_HEIGHT + insets.top;
+
+  return (
+    <View style={styles.screen}>
+      {showCards ? (
+        <ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingTop: barHeight + spacing.l, paddingBottom: 62 + insets.bottom }}
+        >
+          {cards.map((card, i) => (
+            <CardEntry key={card.key} animation={animationController} start={DASHBOARD_CARDS[i].start}>
+              {card}
+            </CardEntry>
+          ))}
+        </ScrollView>
+      ) : null}
+      <Animated.View
+        style={[styles.appBarLayer, { opacity: appBarValue, transform: [{ translateY: appBarShift }] }]}
+        pointerEvents="box-none"
+      >
+        <View
+          style={[
+            styles.appBar,
+            {
+              height: barHeight,
+              paddingTop: insets.top + 10,
+              backgroundColor: `rgba(255, 255, 255, ${topBarOpacityValue})`,
+              shadowOpacity: 0.4 * topBarOpacityValue,
+            },
+          ]}
+        >
+          <Animated.Text
+            accessibilityRole="header"
+            style={[styles.appBarTitle, { fontSize: topBarTitleSize(topBarOpacityValue) }]}
+          >
+            ISTQB ADVANCED LEVEL
+          </Animated.Text>
+        </View>
+      </Animated.View>
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.lightGreyBlue },
+  appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: {
+    borderBottomLeftRadius: 32,
+    shadowColor: '#3A5160',
+    shadowRadius: 10,
+    shadowOffset: { width: 1.1, height: 1.1 },
+  },
+  appBarTitle: {
+    marginLeft: 60,
+    fontFamily: fonts.bold,
+    letterSpacing: 1.2,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,39 @@
+/** The dashboard's cards, in display order, each with the point of the entry animation where it starts. */
+export const DASHBOARD_CARDS = [
+  { card: 'TitleView ISTQB General', start: 4 / 9 },
+  { card: 'RunningView 0', start: 3 / 9 },
+  { card: 'RunningView 1', start: 3 / 9 },
+  { card: 'TitleView ISTQB - Advanced Level', start: 2 / 9 },
+  { card: 'BodyMeasurementView', start: 5 / 9 },
+  { card: 'MealsListView', start: 3 / 9 },
+  { card: 'GlassView', start: 8 / 9 },
+] as const;
+
+/** Length of the dashboard's entry animation. */
+export const DASHBOARD_MS = 600;
+
+/** Length of the module tiles' own entry animation. */
+export const TILES_MS = 2000;
+
+/** The dashboard waits this long before it shows its cards. */
+export const CARDS_DELAY_MS = 50;
+
+/** How far a card slides up while it fades in. */
+export const ENTRY_SHIFT = 30;
+
+/** How opaque the floating app bar is at a scroll offset: clear at the top, white from 24 down. */
+export function topBarOpacity(offset: number): number {
+  if (offset >= 24) return 1;
+  if (offset >= 0) return offset / 24;
+  return 0;
+}
+
+/** The app-bar title shrinks from 21 to 15 as the bar turns white. */
+export function topBarTitleSize(opacity: number): number {
+  return 21 - 6 * opacity;
+}
+
+/** The part of the tiles' animation over which tile i of count slides in (at most ten are staggered). */
+export function tileInterval(index: number, count: number): [number, number] {
+  return [Math.min(1, index / Math.min(count, 10)), 1];
+}

@@ -1,0 +1,91 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openStorePage } from '../platform/store';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { colors, fontSizes, palette, spacing } from '../ui/theme';
+import { INFO_LAYOUT, RELATED_APPS, STORE_IDS, type RelatedApp } from './config';
+
+const OWN_APP: RelatedApp = {
+  title: 'MEDRILO',
+  subtitle: 'Advanced Level',
+  icon: require('../../assets/images/icon_ctal.png'),
+  androidId: STORE_IDS.android,
+  iosId: STORE_IDS.ios,
+};
+
+/** Rating the app in its store, and the store pages of two related apps; opened from the drawer. */
+export function RateRelated() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Rating & Related App" color={colors.infoOrange} />
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: spacing.l + insets.bottom }]}>
+        {title('Rating & Review')}
+        {/* The own card opens the review form; the related apps open at their store page. */}
+        {card(OWN_APP, true)}
+        {title('Related App')}
+        {RELATED_APPS.map((app) => card(app, false))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A section heading of the screen. */
+function title(text: string) {
+  return (
+    <AppText weight="medium" accessibilityRole="header" style={styles.title}>
+      {text}
+    </AppText>
+  );
+}
+
+function card(app: RelatedApp, writeReview: boolean) {
+  const open = () => {
+    // Whether the store opened is the store's business: nothing to report here.
+    openStorePage({ androidId: app.androidId, iosId: app.iosId, writeReview }).catch(() => undefined);
+  };
+  return (
+    <Pressable
+      key={app.title}
+      accessibilityRole="button"
+      accessibilityLabel={`${app.title}, ${app.subtitle}`}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={app.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <View style={styles.cardText}>
+        <AppText weight="medium" numberOfLines={1} style={styles.cardTitle}>
+          {app.title}
+        </AppText>
+        <AppText style={styles.cardSubtitle}>{app.subtitle}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.cream },
+  column: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
+  title: { fontSize: fontSizes.title, color: colors.textMuted, marginTop: spacing.m, marginBottom: spacing.s },
+  // The margins sit outside the pressable box, so a tap beside a card does nothing.
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: spacing.s,
+    padding: spacing.m,
+    borderRadius: INFO_LAYOUT.cardRadius,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: palette.darkBlueGrey,
+    shadowOpacity: 0.15,
+    shadowRadius: spacing.s,
+    shadowOffset: { width: 0, height: spacing.xs / 2 },
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: INFO_LAYOUT.cardIconSize, height: INFO_LAYOUT.cardIconSize, borderRadius: spacing.s },
+  cardText: { flex: 1, marginLeft: spacing.m },
+  cardTitle: { fontSize: INFO_LAYOUT.cardTitleSize, color: colors.primary },
+  cardSubtitle: { fontSize: fontSizes.body, color: palette.grey, marginTop: spacing.xs / 2 },
+});

@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openInAppBrowser } from '../platform/browser';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { colors, palette, spacing } from '../ui/theme';
+import { INFO_LAYOUT, REFERENCES } from './config';
+
+/**
+ * Opens a reference in the in-app browser view. A failure is only logged: the reader is
+ * left on the list, which is all there is to do about an address that will not open.
+ */
+function launchInWebViewOrVC(url: string) {
+  openInAppBrowser(url).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+  });
+}
+
+/** The official glossary and the three syllabi, each address opening in the app; from the drawer. */
+export function References() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Referencess" color={colors.infoOrange} />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: spacing.l + insets.bottom }]}>
+        {REFERENCES.map(({ label, url }) => (
+          <AppText key={url} style={styles.entry}>
+            {label}
+            <AppText accessibilityRole="link" onPress={() => launchInWebViewOrVC(url)} style={styles.address}>
+              {url}
+            </AppText>
+          </AppText>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.cream },
+  list: {
+    paddingLeft: INFO_LAYOUT.referencesMarginStart,
+    paddingTop: INFO_LAYOUT.referencesMarginTop,
+    paddingRight: INFO_LAYOUT.referencesMarginEnd,
+    gap: INFO_LAYOUT.gap,
+  },
+  entry: { color: colors.text },
+  address: { color: colors.primary },
+});

@@ -1,0 +1,133 @@
+/**
+ * Fixed values of the information screens (certification pages, about, invite, rating and
+ * references), kept in one place so that a new store id or address is a one-line change.
+ */
+
+/** The maker of the app, as the About screen and the side drawer's header present her. */
+export const AUTHOR = {
+  name: 'Lena Marsh',
+  /** The two lines under the picture in the side drawer's header. */
+  drawerLines: ['Lena Marsh', 'Test consultant & trainer'],
+  biography:
+    'Lena Marsh is an independent test consultant and trainer. She helps software teams set up ' +
+    'their test processes, coaches test leads through their first projects and prepares testers ' +
+    'for their certification exams. Medrilo grew out of the notes and practice rounds she uses ' +
+    'in her own Advanced Level classes.',
+  /** Shown as bullet lines under the biography. */
+  experience: [
+    '15 years of experience in software testing, from test analysis to test management.',
+    '9 years of experience as a trainer of certification courses for testers.',
+  ],
+  /** One sentence; the About screen puts it in quotation marks. */
+  motto: 'A good tester asks the question nobody else thought of.',
+} as const;
+
+/** Shown as plain text on the About screen. */
+export const FEEDBACK_EMAIL = 'feedback@medrilo.app';
+
+/** The app's store pages, shared by the Invite screen. */
+export const STORE_LINKS = {
+  android: 'https://play.google.com/store/apps/details?id=com.medrilo.app',
+  ios: 'https://apps.apple.com/app/id6740000001',
+} as const;
+
+/** The subject of the Invite screen's share sheet (e-mail subject, sheet title). */
+export const SHARE_SUBJECT = 'Medrilo';
+
+/** How long the web's "Link copied" confirmation stays on the Invite screen. */
+export const LINK_COPIED_NOTICE_MS = 3000;
+
+/** The app's own identifiers in the Play Store and the App Store. */
+export const STORE_IDS = { android: 'com.medrilo.app', ios: '6740000001' } as const;
+
+export type RelatedApp = {
+  title: string;
+  subtitle: string;
+  /** Asset module of the app's icon. */
+  icon: number;
+  androidId: string;
+  iosId: string;
+};
+
+/** The two apps offered on the Rating screen, in their order there. */
+export const RELATED_APPS: readonly RelatedApp[] = [
+  {
+    title: 'Tesvia Foundation',
+    subtitle: 'Software Testing',
+    icon: require('../../assets/images/related_foundation.png'),
+    androidId: 'com.medrilo.foundation',
+    iosId: '6740000002',
+  },
+  {
+    title: 'Studium Timer',
+    subtitle: 'Education',
+    icon: require('../../assets/images/related_timer.png'),
+    androidId: 'com.medrilo.timer',
+    iosId: '6740000003',
+  },
+];
+
+/** The certification body's sites behind the References screen. */
+export const REFERENCE_HOSTS = {
+  glossary: 'https://glossary.istqb.org',
+  downloads: 'https://www.istqb.org',
+} as const;
+
+export type Reference = {
+  /** The black part of the entry, line breaks and blanks included. */
+  label: string;
+  /** The full address, shown under the label and opened on a tap. */
+  url: string;
+};
+
+/** The References screen's entries, in order. */
+export const REFERENCES: readonly Reference[] = [
+  { label: '[ 1 ]. ISTQB Glossary \n', url: `${REFERENCE_HOSTS.glossary}/en/search/` },
+  {
+    label: '[ 2 ]. Advanced Level Syllabus Test Manager (2012)\n\n',
+    url: `${REFERENCE_HOSTS.downloads}/downloads/category/70-2012-advanced-level-test-manager.html`,
+  },
+  {
+    label: '[ 3 ].  Advanced Level Syllabus Test Analyst (2019-1)\n ',
+    url: `${REFERENCE_HOSTS.downloads}/downloads/category/69-2019-advanced-level-test-analyst.html`,
+  },
+  {
+    label: '[ 4 ]. Advanced Level Syllabus Technical Test Analyst (2019)\n',
+    url: `${REFERENCE_HOSTS.downloads}/downloads/category/68-2019-advanced-level-technical-test-analyst.html`,
+  },
+];
+
+/** The exam of each Advanced Level module, shown on the exam-format page. */
+export const MODULE_EXAMS = [
+  { module: 'Test Manager', questions: 65, minutes: 180 },
+  { module: 'Test Analyst', questions: 40, minutes: 120 },
+  { module: 'Technical Test Analyst', questions: 45, minutes: 120 },
+] as const;
+
+/** Extra exam time, in per cent, for candidates not taking the exam in their native language. */
+export const NON_NATIVE_EXTRA_TIME_PERCENT = 25;
+
+/**
+ * Type sizes and gaps of the information screens' layout that the shared theme has no token
+ * for (the theme's scale is 4/8/16/24/32 and 12/14/18/22).
+ */
+export const INFO_LAYOUT = {
+  headingSize: 15,
+  leadSize: 16,
+  cardTitleSize: 17,
+  gap: 10,
+  sectionGap: 20,
+  pageMargin: 20,
+  aboutMarginStart: 30,
+  aboutMarginEnd: 15,
+  inviteTextGap: 40,
+  /** Width to height of the Invite picture; a picture of other proportions is fitted inside. */
+  invitePictureAspect: 3 / 2,
+  referencesMarginStart: 25,
+  referencesMarginTop: 50,
+  referencesMarginEnd: 5,
+  shareButtonWidth: 120,
+  shareButtonHeight: 40,
+  cardIconSize: 70,
+  cardRadius: 8,
+} as const;

@@ -1,0 +1,18 @@
+import type { StoreTarget } from './store';
+
+/**
+ * The store's web page for an app: the Play Store for a browser on Android, the App Store
+ * for every other browser. Only the App Store has an address for the review form.
+ */
+export function webStorePageUrl(userAgent: string, { androidId, iosId, writeReview }: StoreTarget): string {
+  if (userAgent.includes('Android')) {
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`;
+  }
+  const page = `https://apps.apple.com/app/id${encodeURIComponent(iosId)}`;
+  return writeReview ? `${page}?action=write-review` : page;
+}
+
+/** Opens an app's store page in a new tab, leaving the app where it is. */
+export async function openStorePage(target: StoreTarget): Promise<void> {
+  window.open(webStorePageUrl(navigator.userAgent, target), '_blank', 'noopener,noreferrer');
+}
