@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DrawerIndex } from './DrawerIndex';
+import { DrawerUserController } from './DrawerUserController';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+it('takes the keyboard focus away before the menu button moves the drawer', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DrawerUserController drawerWidth={250} screenView={<Text>main screen</Text>} />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  expect(dismiss).toHaveBeenCalledTimes(1);
+});
+
+it('reports a tapped entry to its owner, the shown entry included', () => {
+  const onDrawerCall = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DrawerUserController
+        drawerWidth={250}
+        screenView={<Text>main screen</Text>}
+        screenIndex={DrawerIndex.About}
+        onDrawerCall={onDrawerCall}
+      />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByRole('button', { name: 'About Us', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Home', selected: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'References' }));
+  fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
+  expect(onDrawerCall.mock.calls).toEqual([[DrawerIndex.References], [DrawerIndex.About]]);
+});
