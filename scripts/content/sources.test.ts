@@ -42,14 +42,14 @@ describe('content checks', () => {
     ['tm/syllabus.yaml', 'nineteen texts in a section', (d) => (d.chapters[0].sections[0].texts = Array(19).fill({ description: 'a', contentDetail: 'b' })), 'at most 18'],
     ['tm/syllabus.yaml', 'an empty text body', (d) => (d.chapters[0].sections[0].texts[0].contentDetail = ' '), 'text 1: "contentDetail"'],
     ['tm/syllabus.yaml', 'a misspelt field', (d) => (d.chapters[0].sections[0].objectives[0].kLevel = 'K2'), 'unknown field "kLevel"'],
-    ['tm/exam.yaml', 'a single answer with five options', (d) => firstQuestion(d).options.push('Five'), 'exactly 4 options'],
-    ['tm/exam.yaml', 'a single answer out of range', (d) => (firstQuestion(d).answer = 5), 'must be 1 to 4'],
-    ['tm/exam.yaml', 'a multiple answer with four options', (d) => d.questions[1].options.pop(), 'exactly 5 options'],
-    ['tm/exam.yaml', 'the same option twice', (d) => (d.questions[1].answer = [2, 2]), 'two answers must be different'],
-    ['tm/exam.yaml', 'three answers', (d) => (d.questions[1].answer = [1, 2, 3]), 'or two for a multiple-answer'],
-    ['tm/exam.yaml', 'four points', (d) => (firstQuestion(d).points = 4), '"points" must be a whole number from 1 to 3'],
-    ['tm/exam.yaml', 'an unknown objective', (d) => (firstQuestion(d).lo = 'TM-9.9.9'), 'TM-9.9.9 is not in the syllabus'],
-    ['tm/exam.yaml', 'a picture without its file', (d) => (firstQuestion(d).picture = 12), 'needs assets/fitness_app/12.png'],
+    ['tm/exam/1.yaml', 'a single answer with five options', (d) => firstQuestion(d).options.push('Five'), 'exactly 4 options'],
+    ['tm/exam/1.yaml', 'a single answer out of range', (d) => (firstQuestion(d).answer = 5), 'must be 1 to 4'],
+    ['tm/exam/1.yaml', 'a multiple answer with four options', (d) => d.questions[1].options.pop(), 'exactly 5 options'],
+    ['tm/exam/1.yaml', 'the same option twice', (d) => (d.questions[1].answer = [2, 2]), 'two answers must be different'],
+    ['tm/exam/1.yaml', 'three answers', (d) => (d.questions[1].answer = [1, 2, 3]), 'or two for a multiple-answer'],
+    ['tm/exam/1.yaml', 'four points', (d) => (firstQuestion(d).points = 4), '"points" must be a whole number from 1 to 3'],
+    ['tm/exam/1.yaml', 'an unknown objective', (d) => (firstQuestion(d).lo = 'TM-9.9.9'), 'TM-9.9.9 is not in the syllabus'],
+    ['tm/exam/1.yaml', 'a picture without its file', (d) => (firstQuestion(d).picture = 12), 'needs assets/fitness_app/12.png'],
     ['glossary.yaml', 'a duplicate term ignoring case', (d) => (d.terms[1].keyWord = 'TEST'), 'term 2 "TEST": is a duplicate of term 1'],
     ['glossary.yaml', 'a keyword chapter that does not exist', (d) => (d.terms[0].keywords = { ta: 2 }), 'ta chapter 2 does not exist'],
     ['glossary.yaml', 'an unknown module', (d) => (d.terms[0].keywords = { tx: 1 }), 'unknown field "tx"'],
@@ -67,14 +67,14 @@ describe('content checks', () => {
   });
 
   it('refuses a file that is not YAML, naming the file', () => {
-    writeFileSync(join(scratch.path, 'content', 'ta', 'exam.yaml'), 'questions: [unclosed');
-    expect(read).toThrow(/content\/ta\/exam\.yaml: \(file\): is not valid YAML/);
+    writeFileSync(join(scratch.path, 'content', 'ta', 'exam', '1.yaml'), 'questions: [unclosed');
+    expect(read).toThrow(/content\/ta\/exam\/1\.yaml: \(file\): is not valid YAML/);
   });
 
   it('accepts a picture once its files are there; 73 and 74 need their extra parts', () => {
     const pictures = join(scratch.path, 'assets', 'fitness_app');
     mkdirSync(pictures, { recursive: true });
-    edit('tm/exam.yaml', (d) => (firstQuestion(d).picture = 74));
+    edit('tm/exam/1.yaml', (d) => (firstQuestion(d).picture = 74));
     writeFileSync(join(pictures, '74.png'), '');
     writeFileSync(join(pictures, '74_1.png'), '');
     expect(read).toThrow('picture 74 needs assets/fitness_app/74_2.png');
@@ -101,5 +101,62 @@ describe('content database', () => {
       'TA keywords per chapter: 1',
       'TTA keywords per chapter: 1',
     ]);
+  });
+});
+
+describe('reading texts in their own files', () => {
+  const textsFile = (sections: Doc[]) => {
+    mkdirSync(join(scratch.path, 'content', 'tm', 'texts'), { recursive: true });
+    writeFileSync(join(scratch.path, 'content', 'tm', 'texts', '2.yaml'), stringify({ sections }));
+  };
+  const card = (covers: string[] = []) => ({ description: 'A card', contentDetail: 'A body.', covers });
+
+  it('adds them to their sections', () => {
+    textsFile([{ number: '1.2', texts: [card(['TM-1.2.1']), card()] }]);
+    const section = read().modules[0].chapters[0].sections[1];
+    expect(section.texts.map((t) => t.covers)).toEqual([['TM-1.2.1'], []]);
+  });
+
+  it.each<[string, Doc[], string]>([
+    ['a section given twice', [{ number: '1.1', texts: [card()] }], 'already given in syllabus.yaml'],
+    ['an unknown section', [{ number: '1.9', texts: [card()] }], 'section 1.9 is not in the syllabus'],
+    ['a card claiming another section’s objective', [{ number: '1.2', texts: [card(['TM-1.1.1'])] }], 'covers TM-1.1.1'],
+  ])('refuses %s', (_case, sections, message) => {
+    textsFile(sections);
+    expect(read).toThrow(message);
+  });
+});
+
+describe('a module marked complete', () => {
+  const complete = FIXTURE_MODULES.map((m, i) => (i === 0 ? { ...m, complete: true, examSize: 4 } : m));
+  const readComplete = () => readSources(scratch.path, complete);
+  const cards = (...covers: string[]) => [
+    { description: 'First', contentDetail: 'One.', covers },
+    { description: 'Second', contentDetail: 'Two.' },
+  ];
+
+  beforeEach(() => {
+    // Every section taught by two cards covering its objectives, and a question in chapter 2.
+    edit('tm/syllabus.yaml', (d) => {
+      d.chapters[0].sections[0].texts = cards('TM-1.1.1', 'TM-1.1.2');
+      d.chapters[0].sections[1].texts = cards('TM-1.2.1');
+      d.chapters[1].sections[0].objectives = [{ code: 'TM-2.1.1', k: 'K2', text: 'Explain the lonely section.' }];
+      d.chapters[1].sections[0].texts = cards('TM-2.1.1');
+    });
+    edit('tm/exam/1.yaml', (d) => d.questions.push({ ...d.questions[0], lo: 'TM-2.1.1' }));
+  });
+
+  it('accepts content that meets every rule', () => {
+    expect(readComplete().modules[0].questions).toHaveLength(4);
+  });
+
+  it.each<[string, string, (d: Doc) => void, string]>([
+    ['tm/exam/1.yaml', 'a question too few', (d) => d.questions.pop(), 'has 3 questions; the exam has exactly 4'],
+    ['tm/exam/1.yaml', 'a chapter without a question', (d) => (d.questions[3].lo = 'TM-1.2.1'), 'chapter 2: has no exam question'],
+    ['tm/syllabus.yaml', 'a section with one card', (d) => d.chapters[0].sections[1].texts.pop(), 'section 1.2: has 1 reading texts'],
+    ['tm/syllabus.yaml', 'an objective no card teaches', (d) => (d.chapters[0].sections[0].texts[0].covers = ['TM-1.1.1']), 'no reading text covers TM-1.1.2'],
+  ])('%s: refuses %s', (file, _case, change, message) => {
+    edit(file, change);
+    expect(readComplete).toThrow(message);
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { parse } from 'yaml';
@@ -27,6 +27,12 @@ export interface ModuleInfo {
   keywordCount: number;
   /** The chapter titles, in order, as the syllabus has them. */
   chapterTitles: readonly string[];
+  /**
+   * Whether the module's content is meant to be complete: then the exam must have exactly
+   * `examSize` questions with one in every chapter, and every section its reading texts
+   * covering every learning objective.
+   */
+  complete: boolean;
 }
 
 export const MODULES: readonly ModuleInfo[] = [
@@ -37,6 +43,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 0,
     examSize: 56,
     keywordCount: 65,
+    complete: false,
     chapterTitles: [
       'Testing Process',
       'Test Management',
@@ -54,6 +61,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 7,
     examSize: 40,
     keywordCount: 54,
+    complete: false,
     chapterTitles: [
       "The Test Analyst's Tasks in the Test Process",
       "The Test Analyst's Tasks in Risk-Based Testing",
@@ -70,6 +78,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 13,
     examSize: 45,
     keywordCount: 67,
+    complete: false,
     chapterTitles: [
       "The Technical Test Analyst's Tasks in Risk-Based Testing",
       'White-box Test Techniques',
@@ -84,6 +93,8 @@ export const MODULES: readonly ModuleInfo[] = [
 export const GLOSSARY_SIZE = 624;
 export const MAX_CHAPTERS = 7;
 export const MAX_TEXTS_PER_SECTION = 18;
+/** A complete module teaches every section with at least this many reading cards. */
+export const MIN_TEXTS_PER_SECTION = 2;
 const K_LEVELS = ['K1', 'K2', 'K3', 'K4'];
 
 export interface Objective {
@@ -94,6 +105,8 @@ export interface Objective {
 export interface ReadingText {
   description: string;
   contentDetail: string;
+  /** The learning objectives the card teaches (kept in the sources only). */
+  covers: string[];
 }
 export interface Section {
   number: string;
@@ -243,23 +256,81 @@ function readSyllabus(root: string, info: ModuleInfo): ChapterSource[] {
             if (!K_LEVELS.includes(k)) o.fail(`K-level "${k}" must be one of ${K_LEVELS.join(', ')}`);
             return { code, k, text: o.text('text') };
           }),
-          texts: texts.map((rawText, ti) => {
-            const t: Reader = new Reader(file, `section ${expected}, text ${ti + 1}`, rawText);
-            t.onlyKeys('description', 'contentDetail');
-            return { description: t.text('description'), contentDetail: t.text('contentDetail') };
-          }),
+          texts: texts.map((rawText, ti) => readText(file, `section ${expected}, text ${ti + 1}`, rawText)),
         };
       }),
     };
   });
 }
 
+function readText(file: string, entry: string, raw: unknown): ReadingText {
+  const t: Reader = new Reader(file, entry, raw);
+  t.onlyKeys('description', 'contentDetail', 'covers');
+  const covers = t.raw('covers') === undefined ? [] : t.list('covers');
+  if (!covers.every((c): c is string => typeof c === 'string')) t.fail('"covers" must list objective codes');
+  return { description: t.text('description'), contentDetail: t.text('contentDetail'), covers };
+}
+
+/** The YAML files of a folder, by name; none when the folder does not exist. */
+function yamlFiles(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((f) => f.endsWith('.yaml'))
+    .sort()
+    .map((f) => join(folder, f));
+}
+
+/** A reading text may only claim to teach the objectives of its own section. */
+function checkCovers(info: ModuleInfo, chapters: ChapterSource[]): void {
+  for (const section of chapters.flatMap((c) => c.sections)) {
+    const codes = section.objectives.map((o) => o.code);
+    section.texts.forEach((text, ti) => {
+      for (const code of text.covers)
+        if (!codes.includes(code))
+          throw new ContentError(
+            `content/${info.folder}`,
+            `section ${section.number}, text ${ti + 1} "${text.description}"`,
+            `covers ${code}, which is not an objective of this section`,
+          );
+    });
+  }
+}
+
+/** Adds the reading texts kept in content/<module>/texts/*.yaml to their sections. */
+function readTextFiles(root: string, info: ModuleInfo, chapters: ChapterSource[]): void {
+  const sections = new Map(chapters.flatMap((c) => c.sections.map((s) => [s.number, s] as const)));
+  const givenIn = new Map<string, string>();
+  for (const [number, section] of sections) if (section.texts.length) givenIn.set(number, 'syllabus.yaml');
+  for (const path of yamlFiles(join(root, 'content', info.folder, 'texts'))) {
+    const { file, data } = load(root, path);
+    data.onlyKeys('sections');
+    data.list('sections').forEach((raw, i) => {
+      const entry: Reader = new Reader(file, `entry ${i + 1}`, raw);
+      entry.onlyKeys('number', 'texts');
+      const number = String(entry.raw('number'));
+      const section = sections.get(number);
+      if (!section) entry.fail(`section ${number} is not in the syllabus`);
+      if (givenIn.has(number)) entry.fail(`the texts of section ${number} are already given in ${givenIn.get(number)}`);
+      givenIn.set(number, file);
+      const texts = entry.list('texts');
+      if (texts.length > MAX_TEXTS_PER_SECTION)
+        entry.fail(`section ${number} has ${texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
+      section.texts = texts.map((t, ti) => readText(file, `section ${number}, text ${ti + 1}`, t));
+    });
+  }
+}
+
 function readExam(root: string, info: ModuleInfo, chapters: ChapterSource[], pictures: PictureCheck): Question[] {
-  const { file, data } = load(root, join(root, 'content', info.folder, 'exam.yaml'));
-  data.onlyKeys('questions');
   const objectives = new Set(chapters.flatMap((c) => c.sections.flatMap((s) => s.objectives.map((o) => o.code))));
-  return data.list('questions').map((raw, qi) => {
-    const q: Reader = new Reader(file, `question ${qi + 1}`, raw);
+  return yamlFiles(join(root, 'content', info.folder, 'exam')).flatMap((path) => {
+    const { file, data } = load(root, path);
+    data.onlyKeys('questions');
+    return data.list('questions').map((raw, qi) => readQuestion(file, qi, raw, objectives, pictures));
+  });
+}
+
+function readQuestion(file: string, qi: number, raw: unknown, objectives: Set<string>, pictures: PictureCheck): Question {
+  const q: Reader = new Reader(file, `question ${qi + 1}`, raw);
     q.onlyKeys('lo', 'points', 'question', 'options', 'answer', 'picture', 'explanation');
     const lo = q.text('lo');
     if (!objectives.has(lo)) q.fail(`learning objective ${lo} is not in the syllabus`);
@@ -292,7 +363,28 @@ function readExam(root: string, info: ModuleInfo, chapters: ChapterSource[], pic
       picture,
       explanation: q.text('explanation'),
     };
-  });
+}
+
+/** The rules a module marked complete must meet besides the rules every source meets. */
+function checkComplete(info: ModuleInfo, chapters: ChapterSource[], questions: Question[]): void {
+  const folder = `content/${info.folder}`;
+  const fail = (entry: string, message: string): never => {
+    throw new ContentError(folder, entry, message);
+  };
+  if (questions.length !== info.examSize)
+    fail('exam', `has ${questions.length} questions; the exam has exactly ${info.examSize}`);
+  for (const chapter of chapters) {
+    const codes = chapter.sections.flatMap((s) => s.objectives.map((o) => o.code));
+    if (!questions.some((q) => codes.includes(q.lo))) fail(`chapter ${chapter.number}`, 'has no exam question');
+    for (const section of chapter.sections) {
+      if (section.texts.length < MIN_TEXTS_PER_SECTION)
+        fail(`section ${section.number}`, `has ${section.texts.length} reading texts; it needs at least ${MIN_TEXTS_PER_SECTION}`);
+      const covered = new Set(section.texts.flatMap((t) => t.covers));
+      for (const objective of section.objectives)
+        if (!covered.has(objective.code))
+          fail(`section ${section.number}`, `no reading text covers ${objective.code} (list it under "covers")`);
+    }
+  }
 }
 
 function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
@@ -346,7 +438,11 @@ export function readSources(root: string, modules: readonly ModuleInfo[] = MODUL
   const sources: ModuleSource[] = [];
   for (const info of modules) {
     const chapters = readSyllabus(root, info);
-    sources.push({ info, chapters, questions: readExam(root, info, chapters, pictures) });
+    readTextFiles(root, info, chapters);
+    checkCovers(info, chapters);
+    const questions = readExam(root, info, chapters, pictures);
+    if (info.complete) checkComplete(info, chapters, questions);
+    sources.push({ info, chapters, questions });
   }
   return { modules: sources, terms: readGlossary(root, sources) };
 }

@@ -10,6 +10,7 @@ import { MODULES, readSources, type ModuleInfo } from '../../../scripts/content/
 export const FIXTURE_MODULES: readonly ModuleInfo[] = MODULES.map((m, i) => ({
   ...m,
   chapterTitles: [['Alpha', 'Beta'], ['Gamma'], ['Delta']][i],
+  complete: false,
 }));
 
 export const FIXTURE_ROOT = join(__dirname, 'fixture');
