@@ -26,13 +26,15 @@ function size(svg: string, file: string): { width: number; height: number } {
 }
 
 async function main(): Promise<void> {
+  // Names given on the command line render only those drawings (e.g. `12 12_1`).
+  const only = process.argv.slice(2);
   const browser = await launchChromium();
   const written = new Set<string>();
   try {
     for (const [from, to] of jobs) {
       mkdirSync(to, { recursive: true });
       const files = readdirSync(from)
-        .filter((f) => f.endsWith('.svg'))
+        .filter((f) => f.endsWith('.svg') && (only.length === 0 || only.includes(basename(f, '.svg'))))
         .sort();
       for (const file of files) {
         const out = join(to, `${basename(file, '.svg')}.png`);
