@@ -39,6 +39,7 @@ function main(): number {
     const map = pictureMap(result.pictures);
 
     for (const [table, n] of Object.entries(result.counts)) console.log(`${table}: ${n} rows`);
+    for (const line of result.contentPerChapter) console.log(line);
     for (const line of result.keywordsPerChapter) console.log(line);
     for (const line of result.shortfalls) console.log(`still short: ${line}`);
 

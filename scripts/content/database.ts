@@ -21,6 +21,8 @@ export interface BuildReport {
   /** Counts that the screens print but the content does not reach yet. */
   shortfalls: string[];
   keywordsPerChapter: string[];
+  /** Per module and chapter: sections, reading cards, questions and their points. */
+  contentPerChapter: string[];
   pictures: number[];
 }
 
@@ -130,15 +132,25 @@ function report(sources: ContentSources, counts: Record<string, number>): BuildR
   };
   short('glossary terms', sources.terms.length, GLOSSARY_SIZE);
   const keywordsPerChapter: string[] = [];
+  const contentPerChapter: string[] = [];
   sources.modules.forEach(({ info, chapters, questions }, mi) => {
     const keywords = sources.terms.filter((t) => t.keywords[mi] !== undefined);
     short(`${info.codePrefix} keyword terms`, keywords.length, info.keywordCount);
     short(`${info.codePrefix} exam questions`, questions.length, info.examSize);
     const perChapter = chapters.map((_, ci) => keywords.filter((t) => t.keywords[mi] === ci + 1).length);
     keywordsPerChapter.push(`${info.codePrefix} keywords per chapter: ${perChapter.join(' · ')}`);
+    chapters.forEach((chapter) => {
+      const codes = new Set(chapter.sections.flatMap((sec) => sec.objectives.map((o) => o.code)));
+      const asked = questions.filter((q) => codes.has(q.lo));
+      const cards = chapter.sections.reduce((n, sec) => n + sec.texts.length, 0);
+      const points = asked.reduce((n, q) => n + q.points, 0);
+      contentPerChapter.push(
+        `${info.codePrefix} chapter ${chapter.number}: ${chapter.sections.length} sections, ${cards} cards, ${asked.length} questions, ${points} points`,
+      );
+    });
   });
   const pictures = [
     ...new Set(sources.modules.flatMap((m) => m.questions.map((q) => q.picture)).filter((p) => p !== -1)),
   ].sort((a, b) => a - b);
-  return { counts, shortfalls, keywordsPerChapter, pictures };
+  return { counts, shortfalls, keywordsPerChapter, contentPerChapter, pictures };
 }

@@ -43,7 +43,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 0,
     examSize: 56,
     keywordCount: 65,
-    complete: false,
+    complete: true,
     chapterTitles: [
       'Testing Process',
       'Test Management',

@@ -1,3 +1,8 @@
 // Built by scripts/build-content.ts from the exam sources; do not edit.
 // Question picture number → its picture parts (part 0, then parts 1 and 2 where they exist).
-export const pictureAssets: Readonly<Record<number, readonly number[]>> = {};
+export const pictureAssets: Readonly<Record<number, readonly number[]>> = {
+  1: [require('../../assets/fitness_app/1.png')],
+  31: [require('../../assets/fitness_app/31.png')],
+  51: [require('../../assets/fitness_app/51.png')],
+  81: [require('../../assets/fitness_app/81.png')],
+};
