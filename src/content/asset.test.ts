@@ -61,6 +61,33 @@ describe('the shipped content database', () => {
   });
 });
 
+describe('the Test Manager module', () => {
+  const db = new Database(ASSET, { readonly: true, fileMustExist: true });
+  afterAll(() => db.close());
+
+  it('holds the 56-question sample exam, single answers with 4 options and multiple with 5', () => {
+    const rows = db.prepare('SELECT * FROM ExamDetails WHERE levelid = 0 AND examid = 0').all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(56);
+    for (const q of rows) {
+      expect(q.result).toBeNull();
+      expect(q.choosen).toBeNull();
+      if (q.quantity === 1) expect([q.q5, q.a2]).toEqual([null, null]);
+      else expect(q.a1).not.toBe(q.a2);
+    }
+  });
+
+  it('teaches every section with at least two reading cards', () => {
+    const counts = db
+      .prepare(
+        `SELECT o.id, COUNT(d.id) AS n FROM ChapterOverviews o LEFT JOIN ChapterDetails d ON d.chapterOverviewId = o.id
+         WHERE o.levelid = 0 GROUP BY o.id`,
+      )
+      .all() as { n: number }[];
+    expect(counts).toHaveLength(43);
+    expect(Math.min(...counts.map((c) => c.n))).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('the shipped content through the data layer', () => {
   it('deploys and answers the syllabus queries', async () => {
     const scratch = scratchFolder();
