@@ -2,6 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_OPTIONS, chromiumPath } from '../scripts/chromium';
@@ -137,4 +140,30 @@ export async function drawerSettled(page: Page, open: boolean): Promise<void> {
     if (now?.x === last?.x) return;
     last = now;
   }
+}
+
+/**
+ * For a suite of tests that each start on the dashboard: one browser profile for the suite,
+ * a fresh page per test that must end without uncaught errors. Call inside `describe`; the
+ * returned function gives the current test's page.
+ */
+export function dashboardPerTest(prepare?: (context: BrowserContext) => Promise<void>): () => Page {
+  const profile = new Profile();
+  let page: Page | undefined;
+  let errors: string[] = [];
+  before(async () => {
+    const context = await profile.launch();
+    await prepare?.(context);
+  });
+  beforeEach(async () => {
+    page = await profile.context!.newPage();
+    errors = watchErrors(page);
+    await openHome(page);
+  });
+  afterEach(async () => {
+    assert.deepEqual(errors, []);
+    await profile.closePages();
+  });
+  after(() => profile.dispose());
+  return () => page!;
 }

@@ -1,72 +1,57 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { drag, drawerSettled, openHome, Profile, watchErrors } from './harness';
+import { drag, drawerSettled, dashboardPerTest } from './harness';
 
 describe('the navigation shell and the dashboard', () => {
-  const profile = new Profile();
-  let page: Page;
-  let errors: string[];
-  before(() => profile.launch());
-  beforeEach(async () => {
-    page = await profile.context!.newPage();
-    errors = watchErrors(page);
-    await openHome(page);
-  });
-  afterEach(async () => {
-    assert.deepEqual(errors, []);
-    await profile.closePages();
-  });
-  after(() => profile.dispose());
+  const currentPage = dashboardPerTest();
 
-  const menu = () => page.getByRole('button', { name: 'Menu', exact: true });
-  const drawerOpen = (open: boolean) => drawerSettled(page, open);
+  const menu = () => currentPage().getByRole('button', { name: 'Menu', exact: true });
+  const drawerOpen = (open: boolean) => drawerSettled(currentPage(), open);
 
   it('opens the drawer by the menu button and closes it by a tap on the main screen', async () => {
     await drawerOpen(false);
     await menu().click();
     await drawerOpen(true);
     // The main screen is blocked: a tap there closes the drawer instead of opening a card.
-    await page.mouse.click(330, 500);
+    await currentPage().mouse.click(330, 500);
     await drawerOpen(false);
-    assert.equal(await page.getByRole('heading', { name: 'WHAT IS ISTQB?', exact: true }).count(), 0);
+    assert.equal(await currentPage().getByRole('heading', { name: 'WHAT IS ISTQB?', exact: true }).count(), 0);
   });
 
   it('follows a drag and rests fully open or fully closed', async () => {
-    await drag(page, { x: 20, y: 400 }, { x: 300, y: 400 });
+    await drag(currentPage(), { x: 20, y: 400 }, { x: 300, y: 400 });
     await drawerOpen(true);
-    await drag(page, { x: 340, y: 420 }, { x: 60, y: 420 });
+    await drag(currentPage(), { x: 340, y: 420 }, { x: 60, y: 420 });
     await drawerOpen(false);
     // A short, slow drag springs back closed; a flick of the same length opens.
-    await drag(page, { x: 20, y: 400 }, { x: 80, y: 400 }, 20, 40);
-    await page.waitForTimeout(500);
+    await drag(currentPage(), { x: 20, y: 400 }, { x: 80, y: 400 }, 20, 40);
+    await currentPage().waitForTimeout(500);
     await drawerOpen(false);
-    await drag(page, { x: 20, y: 400 }, { x: 80, y: 400 }, 4, 16);
+    await drag(currentPage(), { x: 20, y: 400 }, { x: 80, y: 400 }, 4, 16);
     await drawerOpen(true);
   });
 
   it('swaps the main screen from the drawer; the entry already shown only closes it', async () => {
     await menu().click();
     await drawerOpen(true);
-    await page.getByRole('button', { name: 'About Us' }).click();
+    await currentPage().getByRole('button', { name: 'About Us' }).click();
     await drawerOpen(false);
-    await page.getByRole('heading', { name: 'About Us' }).waitFor();
-    assert.equal(await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).count(), 0);
+    await currentPage().getByRole('heading', { name: 'About Us' }).waitFor();
+    assert.equal(await currentPage().getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).count(), 0);
 
     await menu().click();
     await drawerOpen(true);
-    assert.equal(await page.getByRole('button', { name: 'About Us' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByRole('button', { name: 'Home' }).getAttribute('aria-selected'), 'false');
-    await page.getByRole('button', { name: 'About Us' }).click();
+    assert.equal(await currentPage().getByRole('button', { name: 'About Us' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await currentPage().getByRole('button', { name: 'Home' }).getAttribute('aria-selected'), 'false');
+    await currentPage().getByRole('button', { name: 'About Us' }).click();
     await drawerOpen(false);
-    await page.getByRole('heading', { name: 'About Us' }).waitFor();
+    await currentPage().getByRole('heading', { name: 'About Us' }).waitFor();
 
     await menu().click();
     await drawerOpen(true);
-    await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
+    await currentPage().getByRole('button', { name: 'Home' }).click();
+    await currentPage().getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
   });
 
   it('opens each certification page from its dashboard card', async () => {
@@ -76,10 +61,10 @@ describe('the navigation shell and the dashboard', () => {
       ['Format of Advanced Level ISTQB ceritication', 'ISTQB Advanced Level (CTAL)'],
     ];
     for (const [card, title] of cards) {
-      await page.getByRole('button', { name: card }).click();
-      await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
+      await currentPage().getByRole('button', { name: card }).click();
+      await currentPage().getByRole('heading', { name: title, exact: true }).waitFor();
+      await currentPage().getByRole('button', { name: 'Back' }).click();
+      await currentPage().getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
     }
   });
 
@@ -90,13 +75,13 @@ describe('the navigation shell and the dashboard', () => {
       ['Technical TA, TTA', 'Techical Test Analyst', 'Analytical Techniques', '67 keywords'],
     ];
     for (const [tile, title, chapter, keywords] of modules) {
-      await page.getByRole('button', { name: tile }).click();
-      await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      await page.getByText(chapter).first().waitFor();
-      await page.getByText(keywords).waitFor();
-      await page.getByText('624 results found').waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
+      await currentPage().getByRole('button', { name: tile }).click();
+      await currentPage().getByRole('heading', { name: title, exact: true }).waitFor();
+      await currentPage().getByText(chapter).first().waitFor();
+      await currentPage().getByText(keywords).waitFor();
+      await currentPage().getByText('624 results found').waitFor();
+      await currentPage().getByRole('button', { name: 'Back' }).click();
+      await currentPage().getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
     }
   });
 });
