@@ -160,3 +160,21 @@ describe('a module marked complete', () => {
     expect(readComplete).toThrow(message);
   });
 });
+
+describe('a section’s cards over several files', () => {
+  it('follow each other in file-name order, at most 18 in all', () => {
+    const folder = join(scratch.path, 'content', 'tm', 'texts');
+    mkdirSync(folder, { recursive: true });
+    const cards = (title: string, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ description: `${title} ${i + 1}`, contentDetail: 'Body.' }));
+    writeFileSync(join(folder, 'b.yaml'), stringify({ sections: [{ number: '1.2', texts: cards('second', 2) }] }));
+    writeFileSync(join(folder, 'a.yaml'), stringify({ sections: [{ number: '1.2', texts: cards('first', 1) }] }));
+    expect(read().modules[0].chapters[0].sections[1].texts.map((t) => t.description)).toEqual([
+      'first 1',
+      'second 1',
+      'second 2',
+    ]);
+    writeFileSync(join(folder, 'c.yaml'), stringify({ sections: [{ number: '1.2', texts: cards('third', 16) }] }));
+    expect(read).toThrow('content/tm/texts/c.yaml: entry 1: section 1.2 has 19 reading texts; at most 18 fit');
+  });
+});

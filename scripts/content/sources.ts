@@ -296,11 +296,14 @@ function checkCovers(info: ModuleInfo, chapters: ChapterSource[]): void {
   }
 }
 
-/** Adds the reading texts kept in content/<module>/texts/*.yaml to their sections. */
+/**
+ * Adds the reading texts kept in content/<module>/texts/*.yaml to their sections. A section's
+ * cards may be spread over several files (authors sharing a long section): they follow each
+ * other in file-name order. A section whose texts are written in syllabus.yaml takes none.
+ */
 function readTextFiles(root: string, info: ModuleInfo, chapters: ChapterSource[]): void {
   const sections = new Map(chapters.flatMap((c) => c.sections.map((s) => [s.number, s] as const)));
-  const givenIn = new Map<string, string>();
-  for (const [number, section] of sections) if (section.texts.length) givenIn.set(number, 'syllabus.yaml');
+  const inline = new Set([...sections].filter(([, section]) => section.texts.length).map(([number]) => number));
   for (const path of yamlFiles(join(root, 'content', info.folder, 'texts'))) {
     const { file, data } = load(root, path);
     data.onlyKeys('sections');
@@ -310,12 +313,11 @@ function readTextFiles(root: string, info: ModuleInfo, chapters: ChapterSource[]
       const number = String(entry.raw('number'));
       const section = sections.get(number);
       if (!section) entry.fail(`section ${number} is not in the syllabus`);
-      if (givenIn.has(number)) entry.fail(`the texts of section ${number} are already given in ${givenIn.get(number)}`);
-      givenIn.set(number, file);
-      const texts = entry.list('texts');
-      if (texts.length > MAX_TEXTS_PER_SECTION)
-        entry.fail(`section ${number} has ${texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
-      section.texts = texts.map((t, ti) => readText(file, `section ${number}, text ${ti + 1}`, t));
+      if (inline.has(number)) entry.fail(`the texts of section ${number} are already given in syllabus.yaml`);
+      const first = section.texts.length;
+      section.texts.push(...entry.list('texts').map((t, ti) => readText(file, `section ${number}, text ${first + ti + 1}`, t)));
+      if (section.texts.length > MAX_TEXTS_PER_SECTION)
+        entry.fail(`section ${number} has ${section.texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
     });
   }
 }
