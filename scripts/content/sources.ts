@@ -61,7 +61,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 7,
     examSize: 40,
     keywordCount: 54,
-    complete: false,
+    complete: true,
     chapterTitles: [
       "The Test Analyst's Tasks in the Test Process",
       "The Test Analyst's Tasks in Risk-Based Testing",

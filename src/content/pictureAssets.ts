@@ -5,4 +5,6 @@ export const pictureAssets: Readonly<Record<number, readonly number[]>> = {
   31: [require('../../assets/fitness_app/31.png')],
   51: [require('../../assets/fitness_app/51.png')],
   81: [require('../../assets/fitness_app/81.png')],
+  131: [require('../../assets/fitness_app/131.png')],
+  141: [require('../../assets/fitness_app/141.png')],
 };
