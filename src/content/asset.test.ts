@@ -61,13 +61,19 @@ describe('the shipped content database', () => {
   });
 });
 
-describe('the Test Manager module', () => {
+describe.each([
+  ['Test Manager', 0, 56, 43],
+  ['Test Analyst', 1, 40, 21],
+])('the %s module', (_name, levelid, examSize, sectionCount) => {
   const db = new Database(ASSET, { readonly: true, fileMustExist: true });
   afterAll(() => db.close());
 
-  it('holds the 56-question sample exam, single answers with 4 options and multiple with 5', () => {
-    const rows = db.prepare('SELECT * FROM ExamDetails WHERE levelid = 0 AND examid = 0').all() as Record<string, unknown>[];
-    expect(rows).toHaveLength(56);
+  it('holds its sample exam, single answers with 4 options and multiple with 5', () => {
+    const rows = db.prepare('SELECT * FROM ExamDetails WHERE levelid = ? AND examid = 0').all(levelid) as Record<
+      string,
+      unknown
+    >[];
+    expect(rows).toHaveLength(examSize);
     for (const q of rows) {
       expect(q.result).toBeNull();
       expect(q.choosen).toBeNull();
@@ -80,10 +86,10 @@ describe('the Test Manager module', () => {
     const counts = db
       .prepare(
         `SELECT o.id, COUNT(d.id) AS n FROM ChapterOverviews o LEFT JOIN ChapterDetails d ON d.chapterOverviewId = o.id
-         WHERE o.levelid = 0 GROUP BY o.id`,
+         WHERE o.levelid = ? GROUP BY o.id`,
       )
-      .all() as { n: number }[];
-    expect(counts).toHaveLength(43);
+      .all(levelid) as { n: number }[];
+    expect(counts).toHaveLength(sectionCount);
     expect(Math.min(...counts.map((c) => c.n))).toBeGreaterThanOrEqual(2);
   });
 });
