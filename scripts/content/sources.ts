@@ -78,7 +78,7 @@ export const MODULES: readonly ModuleInfo[] = [
     firstChapterId: 13,
     examSize: 45,
     keywordCount: 67,
-    complete: false,
+    complete: true,
     chapterTitles: [
       "The Technical Test Analyst's Tasks in Risk-Based Testing",
       'White-box Test Techniques',
