@@ -64,6 +64,7 @@ describe('the shipped content database', () => {
 describe.each([
   ['Test Manager', 0, 56, 43],
   ['Test Analyst', 1, 40, 21],
+  ['Technical Test Analyst', 2, 45, 26],
 ])('the %s module', (_name, levelid, examSize, sectionCount) => {
   const db = new Database(ASSET, { readonly: true, fileMustExist: true });
   afterAll(() => db.close());
