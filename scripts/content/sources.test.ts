@@ -50,9 +50,9 @@ describe('content checks', () => {
     ['tm/exam/1.yaml', 'four points', (d) => (firstQuestion(d).points = 4), '"points" must be a whole number from 1 to 3'],
     ['tm/exam/1.yaml', 'an unknown objective', (d) => (firstQuestion(d).lo = 'TM-9.9.9'), 'TM-9.9.9 is not in the syllabus'],
     ['tm/exam/1.yaml', 'a picture without its file', (d) => (firstQuestion(d).picture = 12), 'needs assets/fitness_app/12.png'],
-    ['glossary.yaml', 'a duplicate term ignoring case', (d) => (d.terms[1].keyWord = 'TEST'), 'term 2 "TEST": is a duplicate of term 1'],
-    ['glossary.yaml', 'a keyword chapter that does not exist', (d) => (d.terms[0].keywords = { ta: 2 }), 'ta chapter 2 does not exist'],
-    ['glossary.yaml', 'an unknown module', (d) => (d.terms[0].keywords = { tx: 1 }), 'unknown field "tx"'],
+    ['glossary/terms.yaml', 'a duplicate term ignoring case', (d) => (d.terms[1].keyWord = 'TEST'), 'term 2 "TEST": is a duplicate of term 1'],
+    ['glossary/terms.yaml', 'a keyword chapter that does not exist', (d) => (d.terms[0].keywords = { ta: 2 }), 'ta chapter 2 does not exist'],
+    ['glossary/terms.yaml', 'an unknown module', (d) => (d.terms[0].keywords = { tx: 1 }), 'unknown field "tx"'],
   ])('%s: refuses %s, naming the file and entry', (file, _case, change, message) => {
     edit(file, change);
     let error: unknown;
@@ -176,5 +176,15 @@ describe('a section’s cards over several files', () => {
     ]);
     writeFileSync(join(folder, 'c.yaml'), stringify({ sections: [{ number: '1.2', texts: cards('third', 16) }] }));
     expect(read).toThrow('content/tm/texts/c.yaml: entry 1: section 1.2 has 19 reading texts; at most 18 fit');
+  });
+});
+
+describe('glossary terms over several files', () => {
+  it('are read in file-name order and refused when a term repeats in another file', () => {
+    const folder = join(scratch.path, 'content', 'glossary');
+    writeFileSync(join(folder, 'a.yaml'), stringify({ terms: [{ keyWord: 'Alpha term', explain: 'First.' }] }));
+    expect(read().terms.map((t) => t.keyWord)).toEqual(['Alpha term', 'Test', 'test case', 'acceptance testing', '50% rule']);
+    writeFileSync(join(folder, 'z.yaml'), stringify({ terms: [{ keyWord: 'TEST CASE', explain: 'Again.' }] }));
+    expect(read).toThrow('content/glossary/z.yaml: term 1 "TEST CASE": is a duplicate of term 2 of content/glossary/terms.yaml');
   });
 });

@@ -391,18 +391,32 @@ function checkComplete(info: ModuleInfo, chapters: ChapterSource[], questions: Q
 
 function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
   const infos = modules.map((m) => m.info);
-  const { file, data } = load(root, join(root, 'content', 'glossary.yaml'));
-  data.onlyKeys('terms');
-  const seen = new Map<string, number>();
+  const seen = new Map<string, string>();
   const folders = infos.map((m) => m.folder);
-  return data.list('terms').map((raw, ti) => {
+  // The terms may be kept in several files (content/glossary/*.yaml), read in file-name order.
+  return yamlFiles(join(root, 'content', 'glossary')).flatMap((path) => {
+    const { file, data } = load(root, path);
+    data.onlyKeys('terms');
+    return data.list('terms').map((raw, ti) => readTerm(file, ti, raw, seen, folders, infos, modules));
+  });
+}
+
+function readTerm(
+  file: string,
+  ti: number,
+  raw: unknown,
+  seen: Map<string, string>,
+  folders: string[],
+  infos: ModuleInfo[],
+  modules: readonly ModuleSource[],
+): Term {
     const t: Reader = new Reader(file, `term ${ti + 1}`, raw);
     t.onlyKeys('keyWord', 'explain', 'keywords');
     const keyWord = t.text('keyWord');
     const entry: Reader = new Reader(file, `term ${ti + 1} "${keyWord}"`, raw);
     const key = keyWord.toLowerCase();
-    if (seen.has(key)) entry.fail(`is a duplicate of term ${seen.get(key)}`);
-    seen.set(key, ti + 1);
+    if (seen.has(key)) entry.fail(`is a duplicate of ${seen.get(key)}`);
+    seen.set(key, `term ${ti + 1} of ${file}`);
     const keywords: (number | undefined)[] = infos.map(() => undefined);
     const rawKeywords = entry.raw('keywords');
     if (rawKeywords !== undefined) {
@@ -416,7 +430,6 @@ function readGlossary(root: string, modules: readonly ModuleSource[]): Term[] {
       });
     }
     return { keyWord, explain: entry.text('explain'), keywords };
-  });
 }
 
 /** Checks that the files of a picture number exist; calls fail with a message when not. */
