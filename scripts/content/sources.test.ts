@@ -188,3 +188,31 @@ describe('glossary terms over several files', () => {
     expect(read).toThrow('content/glossary/z.yaml: term 1 "TEST CASE": is a duplicate of term 2 of content/glossary/terms.yaml');
   });
 });
+
+describe('module keyword files', () => {
+  const keywordsFile = (chapters: Doc[]) =>
+    writeFileSync(join(scratch.path, 'content', 'ta', 'keywords.yaml'), stringify({ chapters }));
+
+  it('mark the listed terms as keywords of their chapter, matching names in any case', () => {
+    keywordsFile([{ chapter: 1, terms: ['ACCEPTANCE TESTING'] }]);
+    const term = read().terms.find((t) => t.keyWord === 'acceptance testing')!;
+    expect(term.keywords).toEqual([undefined, 1, undefined]);
+  });
+
+  it.each<[string, Doc[], string]>([
+    ['an unknown term', [{ chapter: 1, terms: ['no such term'] }], '"no such term" is not a glossary term'],
+    ['a chapter the module lacks', [{ chapter: 2, terms: ['Test'] }], '"chapter" must be a whole number from 1 to 1'],
+    ['a term marked twice', [{ chapter: 1, terms: ['test case'] }], '"test case" is already a keyword of chapter 1'],
+  ])('refuse %s', (_case, chapters, message) => {
+    keywordsFile(chapters);
+    expect(read).toThrow(message);
+  });
+
+  it('must reach the exact count once the set is final, with a keyword in every chapter', () => {
+    const final = FIXTURE_MODULES.map((m, i) => (i === 1 ? { ...m, keywordsComplete: true, keywordCount: 2 } : m));
+    // "test case" is a Test Analyst keyword already; one more makes the two the set needs.
+    expect(() => readSources(scratch.path, final)).toThrow('marks 1 keyword terms; the module has exactly 2');
+    keywordsFile([{ chapter: 1, terms: ['acceptance testing'] }]);
+    expect(readSources(scratch.path, final).terms.filter((t) => t.keywords[1] === 1)).toHaveLength(2);
+  });
+});

@@ -33,6 +33,8 @@ export interface ModuleInfo {
    * covering every learning objective.
    */
   complete: boolean;
+  /** Whether the module's keyword set is final: then it must have exactly `keywordCount` terms. */
+  keywordsComplete: boolean;
 }
 
 export const MODULES: readonly ModuleInfo[] = [
@@ -42,6 +44,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TM',
     firstChapterId: 0,
     examSize: 56,
+    keywordsComplete: false,
     keywordCount: 65,
     complete: true,
     chapterTitles: [
@@ -60,6 +63,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TA',
     firstChapterId: 7,
     examSize: 40,
+    keywordsComplete: false,
     keywordCount: 54,
     complete: true,
     chapterTitles: [
@@ -77,6 +81,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TTA',
     firstChapterId: 13,
     examSize: 45,
+    keywordsComplete: false,
     keywordCount: 67,
     complete: true,
     chapterTitles: [
@@ -432,6 +437,44 @@ function readTerm(
     return { keyWord, explain: entry.text('explain'), keywords };
 }
 
+/**
+ * Marks the module keywords listed in content/<module>/keywords.yaml: per chapter of the
+ * module, the terms introduced there as keywords (matched to the glossary ignoring case).
+ */
+function readKeywordFiles(root: string, modules: readonly ModuleSource[], terms: Term[]): void {
+  const byName = new Map(terms.map((t) => [t.keyWord.toLowerCase(), t]));
+  modules.forEach(({ info, chapters }, mi) => {
+    const path = join(root, 'content', info.folder, 'keywords.yaml');
+    if (existsSync(path)) {
+      const { file, data } = load(root, path);
+      data.onlyKeys('chapters');
+      data.list('chapters').forEach((raw, ci) => {
+        const entry: Reader = new Reader(file, `entry ${ci + 1}`, raw);
+        entry.onlyKeys('chapter', 'terms');
+        const chapter = entry.int('chapter', 1, chapters.length);
+        entry.list('terms').forEach((name) => {
+          const term = byName.get(String(name).toLowerCase());
+          if (!term) entry.fail(`"${String(name)}" is not a glossary term`);
+          if (term.keywords[mi] !== undefined)
+            entry.fail(`"${term.keyWord}" is already a keyword of chapter ${term.keywords[mi]}`);
+          term.keywords[mi] = chapter;
+        });
+      });
+    }
+    if (info.keywordsComplete) {
+      const fail = (message: string): never => {
+        throw new ContentError(`content/${info.folder}/keywords.yaml`, '(all)', message);
+      };
+      const keywords = terms.filter((t) => t.keywords[mi] !== undefined);
+      if (keywords.length !== info.keywordCount)
+        fail(`marks ${keywords.length} keyword terms; the module has exactly ${info.keywordCount}`);
+      chapters.forEach((c) => {
+        if (!keywords.some((t) => t.keywords[mi] === c.number)) fail(`chapter ${c.number} has no keyword`);
+      });
+    }
+  });
+}
+
 /** Checks that the files of a picture number exist; calls fail with a message when not. */
 export type PictureCheck = (picture: number, fail: (message: string) => never) => void;
 
@@ -459,5 +502,7 @@ export function readSources(root: string, modules: readonly ModuleInfo[] = MODUL
     if (info.complete) checkComplete(info, chapters, questions);
     sources.push({ info, chapters, questions });
   }
-  return { modules: sources, terms: readGlossary(root, sources) };
+  const terms = readGlossary(root, sources);
+  readKeywordFiles(root, sources, terms);
+  return { modules: sources, terms };
 }
