@@ -44,7 +44,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TM',
     firstChapterId: 0,
     examSize: 56,
-    keywordsComplete: false,
+    keywordsComplete: true,
     keywordCount: 65,
     complete: true,
     chapterTitles: [
@@ -63,7 +63,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TA',
     firstChapterId: 7,
     examSize: 40,
-    keywordsComplete: false,
+    keywordsComplete: true,
     keywordCount: 54,
     complete: true,
     chapterTitles: [
@@ -81,7 +81,7 @@ export const MODULES: readonly ModuleInfo[] = [
     codePrefix: 'TTA',
     firstChapterId: 13,
     examSize: 45,
-    keywordsComplete: false,
+    keywordsComplete: true,
     keywordCount: 67,
     complete: true,
     chapterTitles: [

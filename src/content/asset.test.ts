@@ -26,6 +26,14 @@ describe('the shipped content database', () => {
     expect(present).toEqual(expect.arrayContaining(columns.map(([c]) => c)));
   });
 
+  it('holds the 624 glossary terms, no name twice ignoring case', () => {
+    const names = (db.prepare('SELECT keyWord FROM Glossarys').all() as { keyWord: string }[]).map((r) =>
+      r.keyWord.toLowerCase(),
+    );
+    expect(names).toHaveLength(624);
+    expect(new Set(names).size).toBe(624);
+  });
+
   it('numbers the chapters 0–6, 7–12 and 13–18 across the modules', () => {
     const rows = db.prepare('SELECT id, levelid FROM Chapters').all() as { id: number; levelid: number }[];
     expect(rows.filter((r) => r.levelid === 0).map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6]);
@@ -81,6 +89,18 @@ describe.each([
       if (q.quantity === 1) expect([q.q5, q.a2]).toEqual([null, null]);
       else expect(q.a1).not.toBe(q.a2);
     }
+  });
+
+  it('marks its keyword terms, with a keyword in every chapter, and starts every known flag at 0', () => {
+    const column = ['keywordsChapterId', 'keywordsChapterId1', 'keywordsChapterId2'][levelid];
+    const flag = ['knowit', 'knowit1', 'knowit2'][levelid];
+    const keywords = db.prepare(`SELECT ${column} AS chapter, ${flag} AS known FROM Glossarys WHERE ${column} != -1`).all() as {
+      chapter: number;
+      known: number;
+    }[];
+    expect(keywords).toHaveLength([65, 54, 67][levelid]);
+    expect(new Set(keywords.map((k) => k.chapter)).size).toBe([7, 6, 6][levelid]);
+    expect(keywords.every((k) => k.known === 0)).toBe(true);
   });
 
   it('teaches every section with at least two reading cards', () => {

@@ -11,6 +11,7 @@ export const FIXTURE_MODULES: readonly ModuleInfo[] = MODULES.map((m, i) => ({
   ...m,
   chapterTitles: [['Alpha', 'Beta'], ['Gamma'], ['Delta']][i],
   complete: false,
+  keywordsComplete: false,
 }));
 
 export const FIXTURE_ROOT = join(__dirname, 'fixture');
