@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { colors, palette, spacing } from '../ui/theme';
+import { colors, palette } from '../ui/theme';
 import { AUTHOR, FEEDBACK_EMAIL, INFO_LAYOUT } from './config';
+import { InfoPage } from './InfoPage';
 
 const APP_POINTS = [
   '- Medrilo is Usability and Learnability product',
@@ -16,41 +15,36 @@ const APP_POINTS = [
 
 /** Who made the app and what it offers; shown in the shell's content panel from the drawer. */
 export function AboutUS() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <AppBar title="About Us" color={colors.infoOrange} />
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: spacing.l + insets.bottom }]}>
-        <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
-          WHO SHE IS
+    <InfoPage title="About Us" contentStyle={styles.column}>
+      <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
+        WHO SHE IS
+      </AppText>
+      <AppText style={styles.line}>{AUTHOR.biography}</AppText>
+      {AUTHOR.experience.map((line) => (
+        <AppText key={line} style={styles.line}>
+          - {line}
         </AppText>
-        <AppText style={styles.line}>{AUTHOR.biography}</AppText>
-        {AUTHOR.experience.map((line) => (
-          <AppText key={line} style={styles.line}>
-            - {line}
-          </AppText>
-        ))}
-        <AppText style={styles.motto}>“{AUTHOR.motto}”</AppText>
-        <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
-          MEDRILO
+      ))}
+      <AppText style={styles.motto}>“{AUTHOR.motto}”</AppText>
+      <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
+        MEDRILO
+      </AppText>
+      {APP_POINTS.map((line) => (
+        <AppText key={line} style={styles.line}>
+          {line}
         </AppText>
-        {APP_POINTS.map((line) => (
-          <AppText key={line} style={styles.line}>
-            {line}
-          </AppText>
-        ))}
-        {/* The address is for reading and copying only: no mail link. */}
-        <AppText style={[styles.line, styles.feedback]} selectable>
-          Please send your feedback to:{'  '}
-          <AppText style={styles.address}>{FEEDBACK_EMAIL}</AppText>
-        </AppText>
-      </ScrollView>
-    </View>
+      ))}
+      {/* The address is for reading and copying only: no mail link. */}
+      <AppText style={[styles.line, styles.feedback]} selectable>
+        Please send your feedback to:{'  '}
+        <AppText style={styles.address}>{FEEDBACK_EMAIL}</AppText>
+      </AppText>
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
   column: {
     paddingLeft: INFO_LAYOUT.aboutMarginStart,
     paddingTop: INFO_LAYOUT.aboutMarginStart,

@@ -1,10 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openStorePage } from '../platform/store';
-import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
+import { InfoPage } from './InfoPage';
 import { INFO_LAYOUT, RELATED_APPS, STORE_IDS, type RelatedApp } from './config';
 
 const OWN_APP: RelatedApp = {
@@ -17,18 +16,14 @@ const OWN_APP: RelatedApp = {
 
 /** Rating the app in its store, and the store pages of two related apps; opened from the drawer. */
 export function RateRelated() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Rating & Related App" color={colors.infoOrange} />
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: spacing.l + insets.bottom }]}>
-        {title('Rating & Review')}
-        {/* The own card opens the review form; the related apps open at their store page. */}
-        {card(OWN_APP, true)}
-        {title('Related App')}
-        {RELATED_APPS.map((app) => card(app, false))}
-      </ScrollView>
-    </View>
+    <InfoPage title="Rating & Related App" contentStyle={styles.column}>
+      {title('Rating & Review')}
+      {/* The own card opens the review form; the related apps open at their store page. */}
+      {card(OWN_APP, true)}
+      {title('Related App')}
+      {RELATED_APPS.map((app) => card(app, false))}
+    </InfoPage>
   );
 }
 
@@ -66,7 +61,6 @@ function card(app: RelatedApp, writeReview: boolean) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
   column: { paddingHorizontal: spacing.m, paddingTop: spacing.s },
   title: { fontSize: fontSizes.title, color: colors.textMuted, marginTop: spacing.m, marginBottom: spacing.s },
   // The margins sit outside the pressable box, so a tap beside a card does nothing.

@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../platform/browser';
-import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { colors, palette, spacing } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { InfoPage } from './InfoPage';
 import { INFO_LAYOUT, REFERENCES } from './config';
 
 /**
@@ -19,26 +18,21 @@ function launchInWebViewOrVC(url: string) {
 
 /** The official glossary and the three syllabi, each address opening in the app; from the drawer. */
 export function References() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <AppBar title="Referencess" color={colors.infoOrange} />
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: spacing.l + insets.bottom }]}>
-        {REFERENCES.map(({ label, url }) => (
-          <AppText key={url} style={styles.entry}>
-            {label}
-            <AppText accessibilityRole="link" onPress={() => launchInWebViewOrVC(url)} style={styles.address}>
-              {url}
-            </AppText>
+    <InfoPage title="Referencess" contentStyle={styles.list}>
+      {REFERENCES.map(({ label, url }) => (
+        <AppText key={url} style={styles.entry}>
+          {label}
+          <AppText accessibilityRole="link" onPress={() => launchInWebViewOrVC(url)} style={styles.address}>
+            {url}
           </AppText>
-        ))}
-      </ScrollView>
-    </View>
+        </AppText>
+      ))}
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
   list: {
     paddingLeft: INFO_LAYOUT.referencesMarginStart,
     paddingTop: INFO_LAYOUT.referencesMarginTop,
