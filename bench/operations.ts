@@ -9,7 +9,15 @@ interface Source {
   glossary(): Promise<unknown[]>;
   getGlossaryByName(name: string): Promise<unknown[]>;
   getExamDetail(levelid: number, examid: number): Promise<unknown[]>;
+  updateExamRun(answers: { id: number; result: number | undefined; choosen: string | undefined }[]): Promise<void>;
 }
+
+// A full Test Manager run (ids 0–55): a third right, a third wrong, a third left open.
+const run56 = Array.from({ length: 56 }, (_, id) =>
+  id % 3 === 2
+    ? { id, result: undefined, choosen: undefined }
+    : { id, result: id % 3 === 0 ? 1 : -1, choosen: id % 2 ? '2,4' : '1' },
+);
 
 const operations = {
   'chapter(0)': (s: Source) => s.chapter(0),
@@ -21,6 +29,7 @@ const operations = {
   'glossary() (all terms)': (s: Source) => s.glossary(),
   "getGlossaryByName('test')": (s: Source) => s.getGlossaryByName('test'),
   'getExamDetail(0, 0)': (s: Source) => s.getExamDetail(0, 0),
+  'updateExamRun: a 56-question run': (s: Source) => s.updateExamRun(run56),
 };
 // END OPERATIONS
 

@@ -209,6 +209,50 @@ describe('exam queries and the answer update', () => {
   });
 });
 
+describe('storing an exam run', () => {
+  const firstRun = [
+    { id: 0, result: 1, choosen: '2' },
+    { id: 1, result: -1, choosen: '4,1' },
+    { id: 2, result: undefined, choosen: undefined },
+  ];
+  const stored = async (db: DataSource) =>
+    (await db.getExamDetail(0, 0)).map(({ id, result, choosen }) => ({ id, result, choosen }));
+
+  it('writes every answer of the run, and a read issued meanwhile sees the whole run', async () => {
+    const db = await openFixture();
+    const storing = db.updateExamRun(firstRun);
+    const reading = stored(db);
+    await storing;
+    expect(await reading).toEqual(firstRun);
+  });
+
+  it('leaves the previous run exactly as it was when a write fails part-way', async () => {
+    // The device refuses to overwrite the third question once it holds an answer.
+    const db = await openFixture([
+      `CREATE TRIGGER refuse BEFORE UPDATE ON ExamDetails WHEN NEW.id = 2 AND OLD.choosen IS NOT NULL
+       BEGIN SELECT RAISE(ABORT, 'disk full'); END;`,
+    ]);
+    const first = firstRun.map((a) => (a.id === 2 ? { id: 2, result: -1, choosen: '3' } : a));
+    await db.updateExamRun(first);
+    const second = [
+      { id: 0, result: -1, choosen: '1' },
+      { id: 1, result: 1, choosen: '1,4' },
+      { id: 2, result: 1, choosen: '4' },
+    ];
+    await expect(db.updateExamRun(second)).rejects.toThrow('disk full');
+    expect(await stored(db)).toEqual(first);
+    // The connection is usable afterwards and not left inside a transaction.
+    await db.updateExamDetail(0, undefined, undefined);
+    expect((await stored(db))[0]).toEqual({ id: 0, result: undefined, choosen: undefined });
+  });
+
+  it('refuses a run with a non-integer id before writing anything', async () => {
+    const db = await openFixture();
+    await expect(db.updateExamRun([firstRun[0], { id: 1.5, result: 1, choosen: '1' }])).rejects.toThrow(TypeError);
+    expect((await stored(db))[0]).toEqual({ id: 0, result: undefined, choosen: undefined });
+  });
+});
+
 describe('failures', () => {
   it.each([
     [

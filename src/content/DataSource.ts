@@ -14,6 +14,13 @@ import type { Chapter, ChapterDetail, ChapterLevel, ChapterOverview, ExamDetail,
 import { mapRows, type ColumnSet } from './rowMapping';
 import type { SqlDriver, SqlValue } from './SqlDriver';
 
+/** The stored outcome of one exam question: `result` and `choosen` absent when unanswered. */
+export interface ExamAnswer {
+  id: number;
+  result: number | undefined;
+  choosen: string | undefined;
+}
+
 /** An operation was asked for before `initData` opened the database. */
 export class DatabaseNotOpenError extends Error {
   constructor() {
@@ -155,6 +162,31 @@ export class DataSource {
   async updateExamDetail(id: number, result: number | undefined, choosen: string | undefined): Promise<void> {
     const values = [result === undefined ? null : int(result), choosen === undefined ? null : String(choosen)];
     return this.update('UPDATE ExamDetails SET result = ?, choosen = ? WHERE id = ?', [...values, int(id)]);
+  }
+
+  /**
+   * Stores the answers of one finished exam run as one unit: every row is written, or on a
+   * failure none is and the previous run stays as it was. Nothing else runs in between.
+   */
+  async updateExamRun(answers: readonly ExamAnswer[]): Promise<void> {
+    const statements = answers.map(({ id, result, choosen }) => [
+      result === undefined ? null : int(result),
+      choosen === undefined ? null : String(choosen),
+      int(id),
+    ]);
+    return this.enqueue(async () => {
+      const db = this.open();
+      await db.exec('BEGIN');
+      try {
+        for (const values of statements) {
+          await db.run('UPDATE ExamDetails SET result = ?, choosen = ? WHERE id = ?', values);
+        }
+        await db.exec('COMMIT');
+      } catch (error) {
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   async updateGlossary(id: number, value: number): Promise<void> {

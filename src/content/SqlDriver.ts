@@ -10,6 +10,8 @@ export interface SqlDriver {
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a statement with bound values. */
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Runs statements without bound values (transaction control). */
+  exec(sql: string): Promise<void>;
   /** Closes the connection; any further call fails. */
   close(): Promise<void>;
 }

@@ -18,6 +18,10 @@ export class BetterSqliteDriver implements SqlDriver {
     this.db.prepare(sql).run(...params);
   }
 
+  async exec(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
   async close(): Promise<void> {
     this.db.close();
   }

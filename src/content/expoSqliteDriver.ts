@@ -14,6 +14,10 @@ export class ExpoSqliteDriver implements SqlDriver {
     await this.db.runAsync(sql, [...params]);
   }
 
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
   close(): Promise<void> {
     return this.db.closeAsync();
   }

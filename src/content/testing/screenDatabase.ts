@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+
+import { DataSource } from '../DataSource';
+import { MemorySettings, NodeDatabaseHost, nodeEnvironment } from '../nodeEnvironment';
+import { buildFixtureDatabase, scratchFolder } from './fixtureDatabase';
+
+/** The shipped content database. */
+export const SHIPPED_ASSET = join(__dirname, '..', '..', '..', 'assets', 'medrilo.db');
+
+/**
+ * Points the app's own `DataSource.instance` at a private copy of a content database (the
+ * shipped asset by default, or the small fixture) on a real SQLite file, and opens it, so
+ * screens under test read and write as in the app. Call `close` after each test.
+ */
+export async function openScreenDatabase(
+  asset: 'shipped' | 'fixture' = 'shipped',
+): Promise<{ dataSource: DataSource; path: string; close: () => Promise<void> }> {
+  const scratch = scratchFolder();
+  const assetPath = asset === 'shipped' ? SHIPPED_ASSET : buildFixtureDatabase(join(scratch.path, 'asset.db'));
+  const host = new NodeDatabaseHost(join(scratch.path, 'device'), assetPath);
+  const dataSource = DataSource.instance;
+  dataSource.useEnvironment(nodeEnvironment(host, new MemorySettings()));
+  await dataSource.initData();
+  return {
+    dataSource,
+    path: join(scratch.path, 'device', 'medrilo.db'),
+    close: async () => {
+      await host.closeAll();
+      scratch.cleanup();
+    },
+  };
+}
