@@ -79,6 +79,69 @@ async function startTimes(browser: Browser, url: string, text: string) {
   return { first: median(first), later: median(later) };
 }
 
+/** Time from a tap until a text starting with `prefix` is on screen, measured in the page. */
+async function timeTap(page: Page, tap: () => Promise<void>, prefix: string): Promise<number> {
+  await page.evaluate((p) => {
+    const w = window as unknown as { __tapStart?: number; __tapShown?: number };
+    w.__tapShown = undefined;
+    const seen = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.nodeValue?.startsWith(p) && (n.parentElement?.offsetParent ?? null) !== null) {
+          w.__tapShown = performance.now();
+          observer.disconnect();
+          return;
+        }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    w.__tapStart = performance.now();
+  }, prefix);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __tapShown?: number }).__tapShown !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 20,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapStart: number; __tapShown: number };
+    return w.__tapShown - w.__tapStart;
+  });
+}
+
+/**
+ * Opening the Test Manager exam from its list until the first question is shown, against
+ * opening the exam list itself from the hub (a screen that reads nothing), same slow-down.
+ */
+async function examOpenTimes(browser: Browser, url: string) {
+  const list: number[] = [];
+  const exam: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByRole('button', { name: 'Test Manager, TM' }).click();
+    await page.getByRole('heading', { name: 'Test Manager', exact: true }).waitFor();
+    list.push(
+      await timeTap(
+        page,
+        () => page.getByRole('button', { name: 'Sample Exam Questions, 1 sample exam' }).click(),
+        'Exam #01',
+      ),
+    );
+    await page.getByRole('button', { name: 'Exam #01, 56 questions' }).waitFor();
+    await page.waitForTimeout(300);
+    exam.push(
+      await timeTap(page, () => page.getByRole('button', { name: 'Exam #01, 56 questions' }).click(), 'Question 1:'),
+    );
+    await cdp.detach();
+    await context.close();
+  }
+  return { list: median(list), exam: median(exam) };
+}
+
 async function browserOperations(browser: Browser, url: string): Promise<Record<string, number>> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -162,6 +225,7 @@ async function main(): Promise<void> {
     // Interleave the two apps so that drifting machine load hits both alike.
     const blankStart = await startTimes(browser, addressOf(blankServer), 'Row 1');
     const appStart = await startTimes(browser, addressOf(appServer), 'ISTQB General');
+    const examOpen = await examOpenTimes(browser, addressOf(appServer));
     const inBrowser = await browserOperations(browser, addressOf(appServer));
     const inNode = await nodeOperations();
 
@@ -171,6 +235,9 @@ async function main(): Promise<void> {
       `  Medrilo, dashboard cards:          first start ${ms(appStart.first)}, later start ${ms(appStart.later)}`,
       `  ratio to blank: first start ${(appStart.first / blankStart.first).toFixed(2)}×, later start ${(appStart.later / blankStart.later).toFixed(2)}×`,
       `  first start minus later start: ${ms(appStart.first - appStart.later)}`,
+      `Screens (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, from the tap):`,
+      `  exam list shown (reads nothing):    ${ms(examOpen.list)}`,
+      `  exam screen, first question shown:  ${ms(examOpen.exam)}   ratio to the exam list ${(examOpen.exam / examOpen.list).toFixed(2)}×`,
       `Main JS bundle, gzip: app ${(mainBundleGzip(appDist) / 1024).toFixed(1)} KB, blank ${(mainBundleGzip(blankDist) / 1024).toFixed(1)} KB`,
       `DataSource operations (median of ${RUNS}; browser without CPU slow-down):`,
       ...Object.keys(inNode).map(

@@ -3,11 +3,22 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ExamDetailPage } from './exam/ExamDetailPage';
+import { ExamPage } from './exam/ExamPage';
+import { FlashCard } from './glossary/FlashCard';
+import { GlossaryISTQB } from './glossary/GlossaryISTQB';
 import { HomePage } from './home/HomePage';
 import { ISTQB } from './info/ISTQB';
 import type { RootStackParamList } from './navigation';
 import { GestureRoot } from './platform/GestureRoot';
 import { SystemBars } from './platform/SystemBars';
+import { ChapterContent } from './syllabus/ChapterContent';
+import { ChapterDetailPage } from './syllabus/ChapterDetailPage';
+import { ChapterPage } from './syllabus/ChapterPage';
+import { ExamResultPage } from './review/ExamResultPage';
+import { ResultDetail } from './review/ResultDetail';
+import { WrongAnswserPage } from './review/WrongAnswserPage';
+import { WrongDetail } from './review/WrongDetail';
 import { FlashScreens } from './shell/FlashScreens';
 import { NavigationHomeScreen } from './shell/NavigationHomeScreen';
 import { colors, fonts } from './ui/theme';
@@ -30,7 +41,25 @@ const theme: Theme = {
 // The browser's address bar and back button follow the stack.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { FlashScreens: '', '/home': 'home', ISTQB: 'istqb', HomePage: 'module' } },
+  config: {
+    screens: {
+      FlashScreens: '',
+      '/home': 'home',
+      ISTQB: 'istqb',
+      HomePage: 'module',
+      ExamPage: 'exams',
+      ExamDetailPage: 'exam',
+      ExamResultPage: 'result',
+      ResultDetail: 'review',
+      WrongAnswserPage: 'wrong',
+      WrongDetail: 'wrong-review',
+      ChapterPage: 'chapters',
+      ChapterContent: 'chapter',
+      ChapterDetailPage: 'section',
+      GlossaryISTQB: 'glossary',
+      FlashCard: 'flashcards',
+    },
+  },
 };
 
 // iOS page transitions and the edge swipe back on every platform.
@@ -54,6 +83,17 @@ export function MyApp() {
             <Stack.Screen name="/home" component={NavigationHomeScreen} />
             <Stack.Screen name="ISTQB" component={ISTQB} />
             <Stack.Screen name="HomePage" component={HomePage} />
+            <Stack.Screen name="ExamPage" component={ExamPage} />
+            <Stack.Screen name="ExamDetailPage" component={ExamDetailPage} />
+            <Stack.Screen name="ExamResultPage" component={ExamResultPage} />
+            <Stack.Screen name="ResultDetail" component={ResultDetail} />
+            <Stack.Screen name="WrongAnswserPage" component={WrongAnswserPage} />
+            <Stack.Screen name="WrongDetail" component={WrongDetail} />
+            <Stack.Screen name="ChapterPage" component={ChapterPage} />
+            <Stack.Screen name="ChapterContent" component={ChapterContent} />
+            <Stack.Screen name="ChapterDetailPage" component={ChapterDetailPage} />
+            <Stack.Screen name="GlossaryISTQB" component={GlossaryISTQB} />
+            <Stack.Screen name="FlashCard" component={FlashCard} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -21,12 +21,18 @@ function subheading(text: string) {
 /**
  * The hub of one module: its first three chapters and the four practice tiles. Its texts are
  * fixed per module. The chapter screens, the glossary, the flash cards, the exam and the wrong
- * answers open from here as each of them becomes part of the app.
+ * answers open from here.
  */
 export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
   const { levelid } = route.params;
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   const tiles = practiceTiles(levelid);
+  const open: Record<(typeof tiles)[number]['key'], () => void> = {
+    glossary: () => navigation.push('GlossaryISTQB', { levelid }),
+    flashcards: () => navigation.push('FlashCard', { levelid }),
+    exam: () => navigation.push('ExamPage', { levelid }),
+    wrong: () => navigation.push('WrongAnswserPage', { levelid }),
+  };
 
   return (
     <View style={styles.screen}>
@@ -34,20 +40,32 @@ export function HomePage({ navigation, route }: ScreenProps<'HomePage'>) {
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.headingRow}>
           {subheading('Chapter')}
-          <Pressable accessibilityRole="link" aria-disabled>
+          <Pressable accessibilityRole="link" onPress={() => navigation.push('ChapterPage', { levelid })}>
             <AppText style={styles.viewMore}>View more {'>'}</AppText>
           </Pressable>
         </View>
         {[0, 1, 2].map((index) => {
           const row = chapterRow(levelid, index);
-          return <TaskColumn key={index} title={row.title} subtitle={row.subtitle} />;
+          return (
+            <TaskColumn
+              key={index}
+              title={row.title}
+              subtitle={row.subtitle}
+              onPress={() => navigation.push('ChapterContent', row.target)}
+            />
+          );
         })}
         {subheading('Practice')}
         {[tiles.slice(0, 2), tiles.slice(2)].map((pair) => (
           <View key={pair[0].key} style={styles.tileRow}>
             {pair.map((tile, i) => (
               <View key={tile.key} style={[styles.tileSlot, i === 0 && styles.tileGap]}>
-                <ActiveProjects cardColor={tile.color} title={tile.title} subtitle={tile.subtitle} />
+                <ActiveProjects
+                  cardColor={tile.color}
+                  title={tile.title}
+                  subtitle={tile.subtitle}
+                  onPress={open[tile.key]}
+                />
               </View>
             ))}
           </View>

@@ -58,8 +58,8 @@ export function MyDiaryScreen({ animationController }: { animationController: An
   const cards = [
     <TitleView key="general" titleTxt="ISTQB General" subTxt="" />,
     <RunningView key="istqb" variant={0} onPress={() => openPage(1)} />,
-    // The glossary opens with no module (-1) once its screen is part of the app.
-    <RunningView key="glossary" variant={1} />,
+    // From the dashboard the glossary belongs to no module.
+    <RunningView key="glossary" variant={1} onPress={() => navigation.navigate('GlossaryISTQB', { levelid: -1 })} />,
     <TitleView key="advanced" titleTxt="ISTQB - Advanced Level" subTxt="" />,
     <BodyMeasurementView key="skills" onSkills={() => openPage(3)} onFormat={() => openPage(2)} />,
     <MealsListView key="modules" onModule={(levelid) => navigation.navigate('HomePage', { levelid })} />,

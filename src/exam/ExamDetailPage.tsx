@@ -1,0 +1,286 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+
+import { DataSource } from '../content/DataSource';
+import { cssColor, moduleColor } from '../content/moduleTheme';
+import type { ExamDetail } from '../content/records';
+import type { ScreenProps } from '../navigation';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { ConfirmDialog, DialogBackdrop } from '../ui/ConfirmDialog';
+import { colors } from '../ui/theme';
+import { ActionMenu } from './ActionMenu';
+import { Countdown } from './Countdown';
+import { chooseRadio, encodeAnswer, examBottomBar, toggleCheckbox, type ExamBarButton } from './examRules';
+import { QuestionArea } from './QuestionArea';
+import { QuestionListDialog } from './QuestionListDialog';
+
+/** The module of the exam screen opened last; the question list reads it. */
+let examModule = 0;
+
+type Dialog = 'start' | 'list' | 'expired' | 'back' | 'finish' | undefined;
+
+const BAR_ICONS: Record<ExamBarButton, { icon: 'arrow-back' | 'arrow-forward' | 'done-all'; label: string }> = {
+  previous: { icon: 'arrow-back', label: 'Previous question' },
+  next: { icon: 'arrow-forward', label: 'Next question' },
+  finish: { icon: 'done-all', label: 'Finish exam' },
+};
+
+export const SAVE_FAILED_TEXT = 'Your answers could not be saved. Please try again.';
+
+/**
+ * Taking a module's sample exam against the clock. Choices live in memory until the run is
+ * finished; then every answer is stored at once and the result takes this screen's place.
+ * Leaving without finishing stores nothing, so the last finished run stays as it was.
+ */
+export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPage'>) {
+  const { examid, levelid } = route.params;
+  const [dataSource] = useState(() => DataSource.instance);
+  const [color] = useState(() => cssColor(moduleColor(levelid)));
+  const [examDetails, setExamDetails] = useState<ExamDetail[]>([]);
+  const [listChoosen, setListChoosen] = useState<string[][]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isShowExplain, setShowExplain] = useState(false);
+  const [isStart, setStart] = useState(false);
+  const [timeExam, setTimeExam] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>('start');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  // Set when the screen may go: the back guard lets exactly this navigation through.
+  const [leaving, setLeaving] = useState<(() => void) | undefined>(undefined);
+  const storing = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  useState(() => {
+    examModule = levelid;
+  });
+
+  // Loading: every run starts with nothing chosen, one minute per question.
+  useEffect(() => {
+    let live = true;
+    async function createDatabase() {
+      const details = await dataSource.getExamDetail(levelid, examid);
+      if (!live) return;
+      setExamDetails(details);
+      setListChoosen(details.map(() => []));
+      setTimeExam(details.length * 60);
+      setLoaded(true);
+    }
+    createDatabase().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [dataSource, levelid, examid]);
+
+  const leave = useCallback((go: () => void) => setLeaving(() => go), []);
+  useEffect(() => leaving?.(), [leaving]);
+
+  // Every back request (arrow, system back, browser back, swipe) asks first; while the start
+  // dialog is still up the user has not begun, so the screen simply goes.
+  usePreventRemove(leaving === undefined, ({ data }) => {
+    if (storing.current) return;
+    if (dialog === 'start') leave(() => navigation.dispatch(data.action));
+    else if (dialog !== 'expired') {
+      setMenuOpen(false);
+      setDialog('back');
+    }
+  });
+
+  const moveTo = (index: number) => {
+    setCurrentIndex(index);
+    setShowExplain(false);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const setChoice = (change: (list: string[]) => string[]) =>
+    setListChoosen((lists) => lists.map((list, i) => (i === currentIndex ? change(list) : list)));
+
+  async function saveresult() {
+    if (storing.current) return;
+    storing.current = true;
+    setSaveFailed(false);
+    try {
+      await dataSource.initData();
+      await dataSource.updateExamRun(
+        examDetails.map((question, i) => ({ id: question.id ?? -1, ...encodeAnswer(question, listChoosen[i] ?? []) })),
+      );
+      setDialog(undefined);
+      leave(() => navigation.replace('ExamResultPage', { examid: 0, levelid }));
+    } catch {
+      // Nothing was stored; the dialog stays so that the user can try again.
+      storing.current = false;
+      setSaveFailed(true);
+    }
+  }
+
+  const onTimeUp = () => {
+    if (storing.current) return;
+    setMenuOpen(false);
+    setDialog('expired');
+  };
+
+  const closeDialog = () => {
+    if (!storing.current) setDialog(undefined);
+  };
+
+  const press = (button: ExamBarButton) => {
+    if (button === 'previous') moveTo(currentIndex - 1);
+    else if (button === 'next') moveTo(currentIndex + 1);
+    else setDialog('finish');
+  };
+
+  const question = examDetails[currentIndex];
+  return (
+    <View style={styles.screen}>
+      <AppBar title={`Exam #0${examid + 1}`} color={color} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <QuestionArea
+          ref={scroll}
+          question={question}
+          index={currentIndex}
+          chosen={listChoosen[currentIndex] ?? []}
+          showExplain={isShowExplain}
+          onRadio={(option) => setChoice(() => chooseRadio(option))}
+          onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
+        />
+        {isStart ? (
+          <View style={styles.timer}>
+            <Countdown seconds={timeExam} onComplete={onTimeUp} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        {examBottomBar(levelid, currentIndex).map((button) => (
+          <Pressable
+            key={button}
+            accessibilityRole="button"
+            accessibilityLabel={BAR_ICONS[button].label}
+            onPress={() => press(button)}
+            style={styles.barButton}
+          >
+            <MaterialIcons name={BAR_ICONS[button].icon} size={35} color={colors.text} />
+          </Pressable>
+        ))}
+      </View>
+      {menuOpen ? (
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuOpen(false)}
+        />
+      ) : null}
+      <ActionMenu
+        open={menuOpen}
+        onToggle={() => setMenuOpen((open) => !open)}
+        onQuestionList={() => {
+          setDialog('list');
+          setMenuOpen(false);
+        }}
+        onShowExplanation={() => {
+          setShowExplain(true);
+          setMenuOpen(false);
+        }}
+        onFinish={() => {
+          setDialog('finish');
+          setMenuOpen(false);
+        }}
+      />
+
+      <Modal
+        transparent
+        visible={dialog === 'start'}
+        animationType="fade"
+        onRequestClose={() => leave(() => navigation.goBack())}
+      >
+        <DialogBackdrop>
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={!loaded}
+            disabled={!loaded}
+            onPress={() => {
+              setStart(true);
+              setDialog(undefined);
+            }}
+            style={[styles.start, !loaded && styles.startWaiting]}
+          >
+            <AppText weight="bold" style={styles.startLabel}>
+              Start
+            </AppText>
+          </Pressable>
+        </DialogBackdrop>
+      </Modal>
+      <QuestionListDialog
+        visible={dialog === 'list'}
+        levelid={examModule}
+        loaded={examDetails.length > 0}
+        isAnswered={(index) => (listChoosen[index]?.length ?? 0) > 0}
+        onPick={(index) => {
+          moveTo(index);
+          setDialog(undefined);
+        }}
+        onDismiss={closeDialog}
+      />
+      <ConfirmDialog
+        visible={dialog === 'expired'}
+        message="Time has expired. Do you want to submit an exam?"
+        note={saveFailed ? SAVE_FAILED_TEXT : undefined}
+        leftLabel="No"
+        leftColor="#A5D6A7"
+        rightLabel="Yes"
+        onLeft={() => {
+          if (storing.current) return;
+          setDialog(undefined);
+          leave(() => navigation.goBack());
+        }}
+        onRight={saveresult}
+      />
+      <ConfirmDialog
+        visible={dialog === 'back'}
+        message="Are you sure want to end your exam now?"
+        leftLabel="Cancel"
+        rightLabel="Ok, end exam"
+        onLeft={closeDialog}
+        onRight={() => {
+          setDialog(undefined);
+          leave(() => navigation.goBack());
+        }}
+        onDismiss={closeDialog}
+      />
+      <ConfirmDialog
+        visible={dialog === 'finish'}
+        message="Have you completed the exam?"
+        note={saveFailed ? SAVE_FAILED_TEXT : undefined}
+        leftLabel="No"
+        rightLabel="YES"
+        onLeft={closeDialog}
+        onRight={saveresult}
+        onDismiss={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  timer: { position: 'absolute', top: 10, right: 10 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  start: {
+    minWidth: 56,
+    minHeight: 56,
+    margin: 80,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1BC0C5',
+  },
+  startWaiting: { opacity: 0.5 },
+  startLabel: { fontSize: 40, color: colors.white },
+});

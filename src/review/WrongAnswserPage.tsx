@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DataSource } from '../content/DataSource';
+import { cssColor, moduleColor } from '../content/moduleTheme';
+import type { ExamDetail } from '../content/records';
+import type { ScreenProps } from '../navigation';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { colors, fontSizes, spacing } from '../ui/theme';
+import { SAMPLE_EXAM_ID, wrongButtonColor, wrongButtonLabel } from './reviewRules';
+
+/**
+ * The module's sample exam with the number of questions answered wrongly in the last stored
+ * run; a tap opens those questions. With none there is nothing to open.
+ */
+export function WrongAnswserPage({ navigation, route }: ScreenProps<'WrongAnswserPage'>) {
+  const { levelid } = route.params;
+  const [dataSource] = useState(() => DataSource.instance);
+  const [color] = useState(() => cssColor(moduleColor(levelid)));
+  const [wrong, setWrong] = useState<ExamDetail[]>([]);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    async function createDatabase() {
+      const fail = await dataSource.getExamResultFail(levelid, SAMPLE_EXAM_ID);
+      if (live) setWrong(fail);
+    }
+    createDatabase().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [dataSource, levelid]);
+
+  const count = wrong.length;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Wrong Answsers" color={color} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={count === 0}
+          onPress={() => {
+            if (count > 0) navigation.push('WrongDetail', { examid: 0, levelid });
+          }}
+          style={[styles.button, { width: width - 50, backgroundColor: wrongButtonColor(count) }]}
+        >
+          <AppText weight="semiBold" style={styles.label}>
+            {wrongButtonLabel(count)}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'center', paddingTop: spacing.l },
+  button: { height: 80, borderRadius: spacing.m, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: fontSizes.title, color: colors.white },
+});
