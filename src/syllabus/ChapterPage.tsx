@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DataSource } from '../content/DataSource';
+import { cssColor, moduleColor } from '../content/moduleTheme';
+import type { Chapter } from '../content/records';
+import type { ScreenProps } from '../navigation';
+import { AppBar } from '../ui/AppBar';
+import { TaskContainer } from '../ui/TaskContainer';
+import { colors, spacing } from '../ui/theme';
+import { chapterCardColor, chapterContentParams, chapterListTitle } from './syllabusRules';
+
+/** The chapters of one module as coloured cards; a card opens the chapter's sections and objectives. */
+export function ChapterPage({ navigation, route }: ScreenProps<'ChapterPage'>) {
+  const { levelid } = route.params;
+  const [dataSource] = useState(() => DataSource.instance);
+  const [color] = useState(() => cssColor(moduleColor(levelid)));
+  const [chapters, setChapters] = useState<Chapter[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    async function createDatabase() {
+      const rows = await dataSource.chapter(levelid);
+      if (live) setChapters(rows);
+    }
+    // A failed load leaves the list empty.
+    createDatabase().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [dataSource, levelid]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={chapterListTitle(levelid)} color={color} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        {chapters.map((chapter, index) => (
+          <Pressable
+            key={chapter.id ?? `at-${index}`}
+            accessibilityRole="button"
+            onPress={() => navigation.push('ChapterContent', chapterContentParams(chapter, levelid))}
+          >
+            <TaskContainer
+              title={chapter.fullname ?? ''}
+              subtitle={chapter.description ?? ''}
+              boxColor={chapterCardColor(index)}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+});
