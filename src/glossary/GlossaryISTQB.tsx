@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DataSource } from '../content/DataSource';
+import type { Glossary } from '../content/records';
+import type { ScreenProps } from '../navigation';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { colors, fonts, fontSizes, palette, spacing } from '../ui/theme';
+import { glossaryBarColor, queryOnChange, queryOnSubmit, type GlossaryQuery } from './glossaryRules';
+
+/** One term of the list with its explanation; drawn again only when its texts change. */
+const ListItem = memo(function ListItem({ keyWord, explain }: { keyWord?: string; explain?: string }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.columns}>
+        <AppText weight="bold" style={styles.term}>
+          {keyWord}
+        </AppText>
+        <AppText style={styles.explain}>{explain}</AppText>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const keyOf = (term: Glossary, index: number) => (term.id === undefined ? `row-${index}` : String(term.id));
+
+/**
+ * The whole glossary with a search over the term names. The module it was opened from only
+ * colours the app bar. Typing does not search: the keyboard's search key or the magnifier
+ * does, and clearing the field brings every term back.
+ */
+export function GlossaryISTQB({ navigation, route }: ScreenProps<'GlossaryISTQB'>) {
+  const { levelid } = route.params;
+  const [dataSource] = useState(() => DataSource.instance);
+  const [color] = useState(() => glossaryBarColor(levelid));
+  const [terms, setTerms] = useState<Glossary[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const field = useRef<TextInput>(null);
+  const list = useRef<FlatList<Glossary>>(null);
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    async function createDatabase() {
+      const all = await dataSource.glossary();
+      if (live) setTerms(all);
+    }
+    createDatabase().catch(() => undefined);
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, [dataSource]);
+
+  // A failed load leaves the list as it was.
+  async function show(query: GlossaryQuery) {
+    const found = query.kind === 'all' ? await dataSource.glossary() : await dataSource.getGlossaryByName(query.name);
+    if (!mounted.current) return;
+    setTerms(found);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }
+
+  const run = (query: GlossaryQuery | undefined) => {
+    if (query) show(query).catch(() => undefined);
+  };
+
+  const searchbar = (text: string) => {
+    setSearchText(text);
+    run(queryOnChange(text));
+  };
+
+  const functionSearch = (text: string) => run(queryOnSubmit(text));
+
+  const listitem = useCallback<ListRenderItem<Glossary>>(
+    ({ item }) => <ListItem keyWord={item.keyWord} explain={item.explain} />,
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="ISTQB GLOSSARY" color={color} onBack={() => navigation.goBack()} />
+      <View style={styles.searchRow}>
+        <TextInput
+          ref={field}
+          accessibilityLabel="Search terms"
+          placeholder="Search ..."
+          placeholderTextColor={palette.grey}
+          value={searchText}
+          onChangeText={searchbar}
+          onSubmitEditing={() => functionSearch(searchText)}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.field}
+        />
+        {/* The circle around the magnifier only takes the focus from the field, closing the keyboard. */}
+        <Pressable testID="search-button-edge" accessible={false} onPress={() => field.current?.blur()}>
+          <View style={styles.searchButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={() => functionSearch(searchText)}
+            >
+              <MaterialIcons name="search" size={MAGNIFIER_SIZE} color={colors.white} />
+            </Pressable>
+          </View>
+        </Pressable>
+      </View>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        data={terms}
+        keyExtractor={keyOf}
+        renderItem={listitem}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
+}
+
+const BUTTON_SIZE = 56;
+const PILL_RADIUS = 38;
+const MAGNIFIER_SIZE = 30;
+const FIELD_GAP = 12;
+const LIST_GAP = 10;
+const TERM_SIZE = 15;
+/** Explanations: a light blue still dark enough to read on white. */
+const EXPLAIN_BLUE = '#0277BD';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // The field is as wide as the screen less 100: both margins, the gap and the button.
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m, marginHorizontal: spacing.m },
+  field: {
+    flex: 1,
+    height: BUTTON_SIZE,
+    marginRight: FIELD_GAP,
+    paddingHorizontal: spacing.l,
+    borderRadius: PILL_RADIUS,
+    borderWidth: 0,
+    backgroundColor: palette.lightGreyBlue,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.title,
+    color: colors.text,
+  },
+  searchButton: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: PILL_RADIUS,
+    backgroundColor: palette.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { flex: 1, marginTop: LIST_GAP },
+  item: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
+  columns: { flexDirection: 'row' },
+  term: { flex: 1, fontSize: TERM_SIZE },
+  explain: { flex: 1, marginLeft: spacing.s, fontSize: fontSizes.body, color: EXPLAIN_BLUE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey, marginTop: spacing.m },
+});

@@ -1,0 +1,129 @@
+import { cssColor, moduleColor } from '../content/moduleTheme';
+import type { Glossary } from '../content/records';
+import { colors } from '../ui/theme';
+
+// Glossary search
+
+/** What the glossary list should be loaded with: every term, or the terms whose name contains a text. */
+export type GlossaryQuery = { kind: 'all' } | { kind: 'byName'; name: string };
+
+/**
+ * A change of the search field's text. Typing alone never searches; only a field edited down
+ * to nothing brings the whole glossary back at once.
+ */
+export function queryOnChange(text: string): GlossaryQuery | undefined {
+  return text === '' ? { kind: 'all' } : undefined;
+}
+
+/**
+ * A submission of the field (keyboard key or magnifier): a search for the text in lower
+ * case, otherwise untouched (blanks included). An empty field does nothing.
+ */
+export function queryOnSubmit(text: string): GlossaryQuery | undefined {
+  return text === '' ? undefined : { kind: 'byName', name: text.toLowerCase() };
+}
+
+/** The glossary's app bar: the information orange when opened from the dashboard (-1), else the module's colour. */
+export function glossaryBarColor(levelid: number): string {
+  return levelid === -1 ? colors.infoOrange : cssColor(moduleColor(levelid));
+}
+
+// Flash cards
+
+/** The column of `Glossarys` holding whether the user knows a term, one per module. */
+export type KnownField = 'knowit' | 'knowit1' | 'knowit2';
+
+/** How a module's flash cards are loaded and their known flag stored. */
+export interface KnownFlag {
+  field: KnownField;
+  load: 'getglossarykeyword' | 'getglossarykeyword1' | 'getglossarykeyword2';
+  store: 'updateGlossary' | 'updateGlossary1' | 'updateGlossary2';
+}
+
+const KNOWN_FLAGS: readonly KnownFlag[] = [
+  { field: 'knowit', load: 'getglossarykeyword', store: 'updateGlossary' },
+  { field: 'knowit1', load: 'getglossarykeyword1', store: 'updateGlossary1' },
+  { field: 'knowit2', load: 'getglossarykeyword2', store: 'updateGlossary2' },
+];
+
+/** Module 0 and 1 are themselves; any other number is served as module 2. */
+export function knownFlag(levelid: number): KnownFlag {
+  return KNOWN_FLAGS[levelid === 0 ? 0 : levelid === 1 ? 1 : 2];
+}
+
+/**
+ * The shuffled deck: the terms still to learn (flag 0) in a uniformly random order, then
+ * the known ones (flag 1) in deck order. A term whose flag is anything else, or missing,
+ * is left out. `random` returns numbers in [0, 1), like `Math.random`.
+ */
+export function changerandom(
+  deck: readonly Glossary[],
+  field: KnownField,
+  random: () => number = Math.random,
+): Glossary[] {
+  const known = deck.filter((term) => term[field] === 1);
+  const shuffled = deck.filter((term) => term[field] === 0);
+  // Fisher–Yates: each position takes a uniformly chosen term from those not yet placed.
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return [...shuffled, ...known];
+}
+
+/** The deck shown for freshly loaded terms: as stored, or shuffled while shuffle mode is on. */
+export function deckFor(
+  loaded: readonly Glossary[],
+  shuffled: boolean,
+  field: KnownField,
+  random: () => number = Math.random,
+): Glossary[] {
+  return shuffled ? changerandom(loaded, field, random) : [...loaded];
+}
+
+/** The switch shows a term as known unless its flag is 0; with no term (still loading) it is off. */
+export function isKnown(term: Glossary | undefined, field: KnownField): boolean {
+  return term !== undefined && term[field] !== 0;
+}
+
+/** The deck with the term at `index` replaced by a copy carrying the new flag; everything else as it was. */
+export function withKnownFlag(deck: readonly Glossary[], index: number, field: KnownField, value: 0 | 1): Glossary[] {
+  return deck.map((term, i) => (i === index ? { ...term, [field]: value } : term));
+}
+
+/** Which arrows the bottom bar shows for the card at `index` of a deck of `count` cards. */
+export function cardArrows(index: number, count: number): { previous: boolean; next: boolean } {
+  return { previous: index > 0, next: index + 1 < count };
+}
+
+/** The counter beside the switch, e.g. "3/65"; "1/0" while the deck is still empty. */
+export function cardCounter(index: number, count: number): string {
+  return `${index + 1}/${count}`;
+}
+
+export const LOADING_TEXT = 'Loading';
+
+/** What the card's two faces show, and how a screen reader names the card on each side. */
+export function cardFaces(term: Glossary | undefined): {
+  term: string;
+  explanation: string;
+  frontLabel: string;
+  backLabel: string;
+} {
+  if (term === undefined) {
+    return { term: LOADING_TEXT, explanation: LOADING_TEXT, frontLabel: LOADING_TEXT, backLabel: LOADING_TEXT };
+  }
+  const name = term.keyWord ?? '';
+  const explanation = term.explain ?? '';
+  return {
+    term: name,
+    explanation,
+    frontLabel: `Term: ${sentence(name)} Tap to show the explanation`,
+    backLabel: `Explanation: ${sentence(explanation)} Tap to show the term`,
+  };
+}
+
+/** The text closed with a full stop unless it already ends a sentence. */
+function sentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
