@@ -66,6 +66,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 const screenOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
+  // On the web a 'screen' header mode lets a long page grow the document, pushing the bottom
+  // bars below the fold; 'float' keeps every screen to the window and scrolls inside it.
+  headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   ...(Platform.OS === 'web' ? { animation: 'slide_from_right' } : null),

@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m, marginHorizontal: spacing.m },
   field: {
     flex: 1,
+    // A browser gives a text field a preferred width of its own; let the row decide.
+    minWidth: 0,
     height: BUTTON_SIZE,
     marginRight: FIELD_GAP,
     paddingHorizontal: spacing.l,

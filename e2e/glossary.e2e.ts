@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { dashboardPerTest, openHome, Profile, runSql, watchErrors } from './harness';
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search terms' });
+
+describe('the glossary search', () => {
+  const currentPage = dashboardPerTest();
+
+  it('finds a term by a lower-case part, only on submit, and shows all again when cleared', async () => {
+    const page = currentPage();
+    const [first] = (await runSql(page, 'SELECT keyWord FROM Glossarys LIMIT 1')) as { keyWord: string }[];
+    await page.getByRole('button', { name: 'ISTQB GLOSSARY 624 keywords' }).click();
+    await page.getByRole('heading', { name: 'ISTQB GLOSSARY' }).waitFor();
+    await page.getByText(first.keyWord, { exact: true }).waitFor();
+
+    await field(page).fill('equivalence part');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText(first.keyWord, { exact: true }).count(), 1, 'typing alone does not search');
+    await field(page).press('Enter');
+    await page.getByText('equivalence partitioning', { exact: false }).first().waitFor();
+    await page.getByText(first.keyWord, { exact: true }).waitFor({ state: 'detached' });
+
+    await field(page).fill('');
+    await page.getByText(first.keyWord, { exact: true }).waitFor();
+
+    // The magnifier searches too; a text matching nothing leaves an empty list.
+    await field(page).fill('zzqx no such term');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByText(first.keyWord, { exact: true }).waitFor({ state: 'detached' });
+    // Quotes and SQL search as plain text.
+    await field(page).fill(`'; DROP TABLE Glossarys; --`);
+    await field(page).press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(((await runSql(page, 'SELECT count(*) AS n FROM Glossarys')) as { n: number }[])[0].n, 624);
+  });
+});
+
+describe('the flash cards', () => {
+  const profile = new Profile();
+  before(() => profile.launch().then(() => undefined));
+  after(() => profile.dispose());
+
+  async function openCards(page: Page, tile: string) {
+    await page.getByRole('button', { name: tile }).click();
+    await page.getByRole('button', { name: /^Flash Cards, / }).click();
+    await page.getByRole('heading', { name: 'FlashCards' }).waitFor();
+    await page.getByRole('button', { name: /^Term: / }).waitFor();
+  }
+  const cardTerm = async (page: Page) =>
+    (await page.getByRole('button', { name: /^Term: / }).getAttribute('aria-label'))!;
+  const knowIt = (page: Page) => page.getByRole('switch', { name: 'I know it' });
+
+  it('keeps a term marked in its module across a reload, and only there', async () => {
+    const page = await profile.context!.newPage();
+    const errors = watchErrors(page);
+    await openHome(page);
+    await openCards(page, 'Test Analyst, TA');
+    const term = await cardTerm(page);
+    assert.equal(await knowIt(page).isChecked(), false);
+    await knowIt(page).click();
+    assert.equal(await knowIt(page).isChecked(), true);
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await page.getByRole('button', { name: 'Previous card' }).click();
+    assert.equal(await cardTerm(page), term);
+    assert.equal(await knowIt(page).isChecked(), true);
+
+    await page.reload();
+    await openHome(page);
+    await openCards(page, 'Test Analyst, TA');
+    assert.equal(await cardTerm(page), term);
+    assert.equal(await knowIt(page).isChecked(), true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openCards(page, 'Test Manager, TM');
+    assert.equal(await knowIt(page).isChecked(), false);
+    const flags = (await runSql(
+      page,
+      'SELECT sum(knowit) AS tm, sum(knowit1) AS ta, sum(knowit2) AS tta FROM Glossarys',
+    )) as {
+      tm: number;
+      ta: number;
+      tta: number;
+    }[];
+    assert.deepEqual(flags[0], { tm: 0, ta: 1, tta: 0 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('shuffles the unknown terms first, and a second shuffle returns to the stored order', async () => {
+    const page = await profile.context!.newPage();
+    const errors = watchErrors(page);
+    await openHome(page);
+    await openCards(page, 'Test Analyst, TA');
+    const stored = await cardTerm(page);
+    await page.getByRole('button', { name: 'Shuffle' }).click();
+    // The first term is known (marked above), so it cannot be first in the shuffled deck.
+    await page.waitForFunction(
+      (first) => document.querySelector('[aria-label^="Term: "]')?.getAttribute('aria-label') !== first,
+      stored,
+    );
+    await page.getByRole('button', { name: 'Shuffle' }).click();
+    await page.waitForFunction(
+      (first) => document.querySelector('[aria-label^="Term: "]')?.getAttribute('aria-label') === first,
+      stored,
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+});
