@@ -28,6 +28,7 @@ const operations = {
   'chapterDetail() (all texts)': (s: Source) => s.chapterDetail(),
   'glossary() (all terms)': (s: Source) => s.glossary(),
   "getGlossaryByName('test')": (s: Source) => s.getGlossaryByName('test'),
+  "getGlossaryByName('agile manif')": (s: Source) => s.getGlossaryByName('agile manif'),
   'getExamDetail(0, 0)': (s: Source) => s.getExamDetail(0, 0),
   'updateExamRun: a 56-question run': (s: Source) => s.updateExamRun(run56),
 };

@@ -81,22 +81,22 @@ async function startTimes(browser: Browser, url: string, text: string) {
 
 /** Time from a tap until a text starting with `prefix` is on screen, measured in the page. */
 async function timeTap(page: Page, tap: () => Promise<void>, prefix: string): Promise<number> {
-  await page.evaluate((p) => {
-    const w = window as unknown as { __tapStart?: number; __tapShown?: number };
-    w.__tapShown = undefined;
-    const seen = () => {
+  // A string, not a function: the TypeScript runner would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const p = ${JSON.stringify(prefix)};
+    window.__tapShown = undefined;
+    const observer = new MutationObserver(() => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode())
-        if (n.nodeValue?.startsWith(p) && (n.parentElement?.offsetParent ?? null) !== null) {
-          w.__tapShown = performance.now();
+        if (n.nodeValue && n.nodeValue.startsWith(p) && n.parentElement && n.parentElement.offsetParent !== null) {
+          window.__tapShown = performance.now();
           observer.disconnect();
           return;
         }
-    };
-    const observer = new MutationObserver(seen);
+    });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    w.__tapStart = performance.now();
-  }, prefix);
+    window.__tapStart = performance.now();
+  })()`);
   await tap();
   await page.waitForFunction(() => (window as unknown as { __tapShown?: number }).__tapShown !== undefined, undefined, {
     timeout: 60_000,
@@ -115,6 +115,7 @@ async function timeTap(page: Page, tap: () => Promise<void>, prefix: string): Pr
 async function examOpenTimes(browser: Browser, url: string) {
   const list: number[] = [];
   const exam: number[] = [];
+  const glossary: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -122,6 +123,15 @@ async function examOpenTimes(browser: Browser, url: string) {
     await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The full glossary list, from the dashboard card to its first term.
+    glossary.push(
+      await timeTap(
+        page,
+        () => page.getByRole('button', { name: 'ISTQB GLOSSARY 624 keywords' }).click(),
+        'A/B testing',
+      ),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Test Manager, TM' }).click();
     await page.getByRole('heading', { name: 'Test Manager', exact: true }).waitFor();
     list.push(
@@ -139,7 +149,7 @@ async function examOpenTimes(browser: Browser, url: string) {
     await cdp.detach();
     await context.close();
   }
-  return { list: median(list), exam: median(exam) };
+  return { list: median(list), exam: median(exam), glossary: median(glossary) };
 }
 
 async function browserOperations(browser: Browser, url: string): Promise<Record<string, number>> {
@@ -238,6 +248,7 @@ async function main(): Promise<void> {
       `Screens (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, from the tap):`,
       `  exam list shown (reads nothing):    ${ms(examOpen.list)}`,
       `  exam screen, first question shown:  ${ms(examOpen.exam)}   ratio to the exam list ${(examOpen.exam / examOpen.list).toFixed(2)}×`,
+      `  glossary, first of 624 terms shown: ${ms(examOpen.glossary)}   ratio to the exam list ${(examOpen.glossary / examOpen.list).toFixed(2)}×`,
       `Main JS bundle, gzip: app ${(mainBundleGzip(appDist) / 1024).toFixed(1)} KB, blank ${(mainBundleGzip(blankDist) / 1024).toFixed(1)} KB`,
       `DataSource operations (median of ${RUNS}; browser without CPU slow-down):`,
       ...Object.keys(inNode).map(

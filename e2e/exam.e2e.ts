@@ -195,6 +195,22 @@ describe('the exam road', () => {
     await page.getByRole('button', { name: `Question ${index + 1}, not answered` }).click();
     await header(page, index + 1);
     assert.equal(await page.locator('[aria-checked="true"]').count(), 0);
+    // A tap on an option while the action menu is open ticks it and closes the menu.
+    const menu = page.getByRole('button', { name: 'Exam actions' });
+    await menu.click();
+    assert.equal(await menu.getAttribute('aria-expanded'), 'true');
+    await page
+      .getByRole('checkbox')
+      .nth(q.a2! - 1)
+      .click();
+    assert.equal(
+      await page
+        .getByRole('checkbox')
+        .nth(q.a2! - 1)
+        .getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
     await page.getByRole('button', { name: 'Exam actions' }).click();
     await page.getByRole('button', { name: 'Show explanation' }).click();
     await page.getByText('Explaination:').waitFor();

@@ -5,6 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { dashboardPerTest, openHome, Profile, runSql, watchErrors } from './harness';
 
+/** The glossary terms on screen, by their names. */
+function shownTerms(page: Page, terms: string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const known = new Set(names);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (known.has(n.nodeValue ?? '')) found.push(n.nodeValue!);
+    return found;
+  }, terms);
+}
+
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search terms' });
 
 describe('the glossary search', () => {
@@ -12,17 +24,21 @@ describe('the glossary search', () => {
 
   it('finds a term by a lower-case part, only on submit, and shows all again when cleared', async () => {
     const page = currentPage();
-    const [first] = (await runSql(page, 'SELECT keyWord FROM Glossarys LIMIT 1')) as { keyWord: string }[];
+    const terms = ((await runSql(page, 'SELECT keyWord FROM Glossarys')) as { keyWord: string }[]).map(
+      (t) => t.keyWord,
+    );
+    const first = { keyWord: terms[0] };
     await page.getByRole('button', { name: 'ISTQB GLOSSARY 624 keywords' }).click();
     await page.getByRole('heading', { name: 'ISTQB GLOSSARY' }).waitFor();
     await page.getByText(first.keyWord, { exact: true }).waitFor();
 
-    await field(page).fill('equivalence part');
+    await field(page).fill('agile manif');
     await page.waitForTimeout(300);
     assert.equal(await page.getByText(first.keyWord, { exact: true }).count(), 1, 'typing alone does not search');
     await field(page).press('Enter');
-    await page.getByText('equivalence partitioning', { exact: false }).first().waitFor();
+    await page.getByText('Agile Manifesto', { exact: true }).waitFor();
     await page.getByText(first.keyWord, { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(await shownTerms(page, terms), ['Agile Manifesto']);
 
     await field(page).fill('');
     await page.getByText(first.keyWord, { exact: true }).waitFor();
@@ -31,6 +47,7 @@ describe('the glossary search', () => {
     await field(page).fill('zzqx no such term');
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText(first.keyWord, { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(await shownTerms(page, terms), []);
     // Quotes and SQL search as plain text.
     await field(page).fill(`'; DROP TABLE Glossarys; --`);
     await field(page).press('Enter');
@@ -94,6 +111,11 @@ describe('the flash cards', () => {
     const page = await profile.context!.newPage();
     const errors = watchErrors(page);
     await openHome(page);
+    // The deck's first term is known (as the test before left it), so a shuffle moves it back.
+    await runSql(
+      page,
+      'UPDATE Glossarys SET knowit1 = 1 WHERE id = (SELECT min(id) FROM Glossarys WHERE keywordsChapterId1 != -1)',
+    );
     await openCards(page, 'Test Analyst, TA');
     const stored = await cardTerm(page);
     await page.getByRole('button', { name: 'Shuffle' }).click();

@@ -17,7 +17,7 @@ async function main(): Promise<number> {
     console.error((error as Error).message);
     return 1;
   }
-  const dist = join(root, 'dist-e2e');
+  const dist = process.env.MEDRILO_E2E_DIST ?? join(root, 'dist-e2e');
   console.log('Exporting the web app for the browser tests …');
   exportWeb(dist, { EXPO_PUBLIC_TEST_HOOKS: '1' });
   const server = await serve(dist);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
@@ -49,8 +49,8 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
   const [dialog, setDialog] = useState<Dialog>('start');
   const [menuOpen, setMenuOpen] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
-  // Set when the screen may go: the back guard lets exactly this navigation through.
-  const [leaving, setLeaving] = useState<(() => void) | undefined>(undefined);
+  // Set once the screen may go: the back guard then lets every navigation away through.
+  const leaving = useRef(false);
   const storing = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
@@ -67,7 +67,8 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
       setExamDetails(details);
       setListChoosen(details.map(() => []));
       setTimeExam(details.length * 60);
-      setLoaded(true);
+      // An exam without questions never starts: its countdown would end at once.
+      setLoaded(details.length > 0);
     }
     createDatabase().catch(() => undefined);
     return () => {
@@ -75,15 +76,18 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
     };
   }, [dataSource, levelid, examid]);
 
-  const leave = useCallback((go: () => void) => setLeaving(() => go), []);
-  useEffect(() => leaving?.(), [leaving]);
+  const leave = (go: () => void) => {
+    leaving.current = true;
+    go();
+  };
 
   // Every back request (arrow, system back, browser back, swipe) asks first; while the start
   // dialog is still up the user has not begun, so the screen simply goes.
-  usePreventRemove(leaving === undefined, ({ data }) => {
-    if (storing.current) return;
-    if (dialog === 'start') leave(() => navigation.dispatch(data.action));
-    else if (dialog !== 'expired') {
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current || dialog === 'start') {
+      leaving.current = true;
+      navigation.dispatch(data.action);
+    } else if (!storing.current && dialog !== 'expired') {
       setMenuOpen(false);
       setDialog('back');
     }
@@ -105,7 +109,10 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
     try {
       await dataSource.initData();
       await dataSource.updateExamRun(
-        examDetails.map((question, i) => ({ id: question.id ?? -1, ...encodeAnswer(question, listChoosen[i] ?? []) })),
+        examDetails.map((question, i) => {
+          if (question.id === undefined) throw new Error('A question without an id cannot be stored');
+          return { id: question.id, ...encodeAnswer(question, listChoosen[i] ?? []) };
+        }),
       );
       setDialog(undefined);
       leave(() => navigation.replace('ExamResultPage', { examid: 0, levelid }));
@@ -132,47 +139,47 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
     else setDialog('finish');
   };
 
+  // Any touch on the screen closes the open action menu; the touched control still gets it.
+  const closeMenuOnTouch = () => {
+    if (menuOpen) setMenuOpen(false);
+    return false;
+  };
+
   const question = examDetails[currentIndex];
   return (
     <View style={styles.screen}>
-      <AppBar title={`Exam #0${examid + 1}`} color={color} onBack={() => navigation.goBack()} />
-      <View style={styles.body}>
-        <QuestionArea
-          ref={scroll}
-          question={question}
-          index={currentIndex}
-          chosen={listChoosen[currentIndex] ?? []}
-          showExplain={isShowExplain}
-          onRadio={(option) => setChoice(() => chooseRadio(option))}
-          onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
-        />
-        {isStart ? (
-          <View style={styles.timer}>
-            <Countdown seconds={timeExam} onComplete={onTimeUp} />
-          </View>
-        ) : null}
+      <View style={styles.screen} onStartShouldSetResponderCapture={closeMenuOnTouch}>
+        <AppBar title={`Exam #0${examid + 1}`} color={color} onBack={() => navigation.goBack()} />
+        <View style={styles.body}>
+          <QuestionArea
+            ref={scroll}
+            question={question}
+            index={currentIndex}
+            chosen={listChoosen[currentIndex] ?? []}
+            showExplain={isShowExplain}
+            onRadio={(option) => setChoice(() => chooseRadio(option))}
+            onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
+          />
+          {isStart ? (
+            <View style={styles.timer}>
+              <Countdown seconds={timeExam} onComplete={onTimeUp} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.bar}>
+          {examBottomBar(levelid, currentIndex).map((button) => (
+            <Pressable
+              key={button}
+              accessibilityRole="button"
+              accessibilityLabel={BAR_ICONS[button].label}
+              onPress={() => press(button)}
+              style={styles.barButton}
+            >
+              <MaterialIcons name={BAR_ICONS[button].icon} size={35} color={colors.text} />
+            </Pressable>
+          ))}
+        </View>
       </View>
-      <View style={styles.bar}>
-        {examBottomBar(levelid, currentIndex).map((button) => (
-          <Pressable
-            key={button}
-            accessibilityRole="button"
-            accessibilityLabel={BAR_ICONS[button].label}
-            onPress={() => press(button)}
-            style={styles.barButton}
-          >
-            <MaterialIcons name={BAR_ICONS[button].icon} size={35} color={colors.text} />
-          </Pressable>
-        ))}
-      </View>
-      {menuOpen ? (
-        <Pressable
-          accessible={false}
-          tabIndex={-1}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setMenuOpen(false)}
-        />
-      ) : null}
       <ActionMenu
         open={menuOpen}
         onToggle={() => setMenuOpen((open) => !open)}

@@ -31,7 +31,7 @@ export function QuestionListDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <DialogBackdrop onDismiss={onDismiss}>
-        <View aria-modal accessibilityRole="alert" style={[styles.box, { height: (height * 2) / 3 }]}>
+        <View aria-modal aria-label="List Questions" style={[styles.box, { height: (height * 2) / 3 }]}>
           <ScrollView contentContainerStyle={styles.content}>
             <AppText weight="semiBold" accessibilityRole="header" style={styles.title}>
               List Questions

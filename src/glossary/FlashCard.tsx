@@ -89,6 +89,8 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Shuffle"
+          // Announced as selected while the shuffled deck is on.
+          aria-selected={isShuffled}
           onPress={shuffle}
           hitSlop={8}
           style={[styles.shuffle, { top: insets.top + (APP_BAR_HEIGHT - ICON_SIZE) / 2 }]}

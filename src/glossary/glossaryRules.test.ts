@@ -9,6 +9,7 @@ import {
   isKnown,
   knownFlag,
   queryOnChange,
+  MAX_SEARCH_LENGTH,
   queryOnSubmit,
   withKnownFlag,
   type KnownField,
@@ -52,6 +53,12 @@ describe('search field', () => {
     ['ÄRGER', { kind: 'byName', name: 'ärger' }],
   ])('submitting %p searches %p', (text, query) => {
     expect(queryOnSubmit(text)).toEqual(query);
+  });
+
+  it('cuts a long paste to whole characters, emoji included', () => {
+    expect(queryOnSubmit('A'.repeat(5000))).toEqual({ kind: 'byName', name: 'a'.repeat(MAX_SEARCH_LENGTH) });
+    const emoji = queryOnSubmit('😀'.repeat(12_500));
+    expect(emoji).toEqual({ kind: 'byName', name: '😀'.repeat(MAX_SEARCH_LENGTH) });
   });
 });
 

@@ -16,11 +16,21 @@ export function queryOnChange(text: string): GlossaryQuery | undefined {
 }
 
 /**
+ * The longest text searched for. No term name comes near it, and SQLite refuses a LIKE
+ * pattern beyond 50 000 bytes, so a long paste is cut here instead of failing the search.
+ */
+export const MAX_SEARCH_LENGTH = 200;
+
+/**
  * A submission of the field (keyboard key or magnifier): a search for the text in lower
- * case, otherwise untouched (blanks included). An empty field does nothing.
+ * case, otherwise untouched (blanks included), cut to its first `MAX_SEARCH_LENGTH`
+ * characters. An empty field does nothing.
  */
 export function queryOnSubmit(text: string): GlossaryQuery | undefined {
-  return text === '' ? undefined : { kind: 'byName', name: text.toLowerCase() };
+  if (text === '') return undefined;
+  const characters = Array.from(text);
+  const name = characters.length > MAX_SEARCH_LENGTH ? characters.slice(0, MAX_SEARCH_LENGTH).join('') : text;
+  return { kind: 'byName', name: name.toLowerCase() };
 }
 
 /** The glossary's app bar: the information orange when opened from the dashboard (-1), else the module's colour. */

@@ -160,6 +160,7 @@ describe('GlossaryISTQB', () => {
     ['an underscore', '_', 624],
     ['an emoji', '😀', 0],
     ['5000 characters', 'x'.repeat(5000), 0],
+    ['a paste beyond the longest pattern SQLite takes', '😀'.repeat(12_500), 0],
     ['one blank', ' ', 490],
   ])('searches for %s without an error', async (_, text, count) => {
     await renderGlossary();

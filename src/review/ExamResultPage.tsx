@@ -29,9 +29,9 @@ interface ResultLists {
 
 const EMPTY: ResultLists = { all: [], right: [], wrong: [] };
 
-const SUMMARY: { outcome: Outcome; icon: 'check-circle' | 'cancel' | 'warning' }[] = [
+const SUMMARY: { outcome: Outcome; icon: 'check-circle' | 'close' | 'warning' }[] = [
   { outcome: 'correct', icon: 'check-circle' },
-  { outcome: 'wrong', icon: 'cancel' },
+  { outcome: 'wrong', icon: 'close' },
   { outcome: 'open', icon: 'warning' },
 ];
 

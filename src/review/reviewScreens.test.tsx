@@ -66,7 +66,7 @@ async function storeRun(levelid: number, outcomes: Outcome[]): Promise<ExamDetai
 
 const repeat = (outcome: Outcome, count: number): Outcome[] => Array<Outcome>(count).fill(outcome);
 /** Icons are glyph names in tests. */
-const SUMMARY_ICONS = { correct: 'check-circle', wrong: 'cancel', open: 'warning' } as const;
+const SUMMARY_ICONS = { correct: 'check-circle', wrong: 'close', open: 'warning' } as const;
 const tiles = () => screen.queryAllByRole('button', { name: /^Question \d+, / });
 
 describe('ExamResultPage', () => {

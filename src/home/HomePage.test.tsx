@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeNavigation } from '../testing/fakeNavigation';
+import { HomePage } from './HomePage';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderHub(levelid: number) {
+  const nav = fakeNavigation('HomePage', { levelid });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomePage {...nav.props} />
+    </SafeAreaProvider>,
+  );
+  return nav.navigation;
+}
+
+describe('what the hub opens', () => {
+  it.each([
+    [1, 'ISTQB Glossary, 624 results found', 'GlossaryISTQB', { levelid: 1 }],
+    [2, 'Flash Cards, 67 keywords', 'FlashCard', { levelid: 2 }],
+    [0, 'Sample Exam Questions, 1 sample exam', 'ExamPage', { levelid: 0 }],
+    [1, 'Wrong answsers, Try again', 'WrongAnswserPage', { levelid: 1 }],
+    [
+      2,
+      'Chapter 2: White-Box Test Techniques',
+      'ChapterContent',
+      { chapterId: 14, levelid: 2, title: 'Chapter 2: White-Box Test Techniques' },
+    ],
+  ])('module %i: %s opens %s', (levelid, name, route, params) => {
+    const navigation = renderHub(levelid);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.push).toHaveBeenCalledWith(route, params);
+  });
+
+  it('opens the chapter list from "View more >"', () => {
+    const navigation = renderHub(0);
+    fireEvent.press(screen.getByRole('link', { name: 'View more >' }));
+    expect(navigation.push).toHaveBeenCalledWith('ChapterPage', { levelid: 0 });
+  });
+});
