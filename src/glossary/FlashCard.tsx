@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataSource } from '../content/DataSource';
@@ -116,9 +116,10 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
             }
             back={
               <View style={[styles.face, styles.back]}>
-                <View style={styles.centre}>
+                {/* A long explanation on a small screen, or with large system text, scrolls inside the card. */}
+                <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
                   <AppText style={styles.explain}>{faces.explanation}</AppText>
-                </View>
+                </ScrollView>
                 <AppText style={styles.hint}>Click here to see a term</AppText>
               </View>
             }
@@ -183,6 +184,7 @@ const styles = StyleSheet.create({
   front: { backgroundColor: colors.infoOrange },
   back: { backgroundColor: CARD_BACK },
   centre: { flex: 1, justifyContent: 'center' },
+  centreContent: { flexGrow: 1, justifyContent: 'center' },
   term: { fontSize: TERM_SIZE, textAlign: 'center', color: colors.text },
   explain: { fontSize: TEXT_SIZE, textAlign: 'left', color: colors.text },
   hint: { fontSize: HINT_SIZE, textAlign: 'right', color: colors.text },
