@@ -45,10 +45,29 @@ export class Profile {
   }
 }
 
-/** Collects uncaught page errors so a test can insist there were none. */
+/**
+ * Collects uncaught page errors, and everything the page's content security policy refused,
+ * so a test can insist there were none.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const cannotWatch = (error: Error) => errors.push(`cannot watch the security policy: ${error.message}`);
+  page.exposeBinding('medriloPolicyViolation', (_source, text: string) => errors.push(text)).catch(cannotWatch);
+  page
+    .addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const text =
+          `security policy: ${event.effectiveDirective} refused ${event.blockedURI || 'an unnamed source'}` +
+          (event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '');
+        const report = (window as unknown as { medriloPolicyViolation?: (text: string) => void })
+          .medriloPolicyViolation;
+        // Thrown, it still reaches the test as a page error.
+        if (report) report(text);
+        else throw new Error(text);
+      });
+    })
+    .catch(cannotWatch);
   return errors;
 }
 

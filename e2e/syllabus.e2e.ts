@@ -106,7 +106,7 @@ describe('studying the syllabus', () => {
       // The last chapter opens its contents.
       await page.getByText(chapters.at(-1)!.fullname, { exact: true }).click();
       await title(page, chapters.at(-1)!.fullname);
-      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).click();
+      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).waitFor();
     }
   });

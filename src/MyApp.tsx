@@ -21,6 +21,7 @@ import { WrongAnswserPage } from './review/WrongAnswserPage';
 import { WrongDetail } from './review/WrongDetail';
 import { FlashScreens } from './shell/FlashScreens';
 import { NavigationHomeScreen } from './shell/NavigationHomeScreen';
+import { ScreenErrorBoundary } from './ui/ScreenErrorBoundary';
 import { colors, fonts } from './ui/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -81,7 +82,14 @@ export function MyApp() {
       <SafeAreaProvider>
         <SystemBars />
         <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName="FlashScreens" screenOptions={screenOptions}>
+          <Stack.Navigator
+            initialRouteName="FlashScreens"
+            screenOptions={screenOptions}
+            // A screen that fails to render shows a message and a way back; the others go on.
+            screenLayout={({ children, navigation }) => (
+              <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
+            )}
+          >
             <Stack.Screen name="FlashScreens" component={FlashScreens} />
             <Stack.Screen name="/home" component={NavigationHomeScreen} />
             <Stack.Screen name="ISTQB" component={ISTQB} />

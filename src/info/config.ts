@@ -1,6 +1,7 @@
 /**
  * Fixed values of the information screens (certification pages, about, invite, rating and
  * references), kept in one place so that a new store id or address is a one-line change.
+ * Every external address of the app is declared here and goes through `httpsAddress`.
  */
 
 /** The maker of the app, as the About screen and the side drawer's header present her. */
@@ -25,10 +26,42 @@ export const AUTHOR = {
 /** Shown as plain text on the About screen. */
 export const FEEDBACK_EMAIL = 'feedback@medrilo.app';
 
+/**
+ * Checks an external address: it must be absolute, use https and carry no user name or
+ * password. Returns the text unchanged, so it can be used where it is declared; anything else
+ * throws, which stops a mistyped address at the app's start rather than at a user's tap.
+ */
+export function httpsAddress(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Not an absolute address: "${text}"`);
+  }
+  if (url.protocol !== 'https:') throw new Error(`Not an https address: "${text}"`);
+  if (url.username !== '' || url.password !== '') throw new Error(`An address with credentials: "${text}"`);
+  // The parser drops blanks around an address; the text itself is what gets opened.
+  if (text.trim() !== text) throw new Error(`An address with blanks around it: "${text}"`);
+  return text;
+}
+
+/** The app's own identifiers in the Play Store and the App Store. */
+export const STORE_IDS = { android: 'com.medrilo.app', ios: '6740000001' } as const;
+
+/** The Play Store's web page of an app. */
+export function playStorePage(androidId: string): string {
+  return httpsAddress(`https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`);
+}
+
+/** The App Store's web page of an app. */
+export function appStorePage(iosId: string): string {
+  return httpsAddress(`https://apps.apple.com/app/id${encodeURIComponent(iosId)}`);
+}
+
 /** The app's store pages, shared by the Invite screen. */
 export const STORE_LINKS = {
-  android: 'https://play.google.com/store/apps/details?id=com.medrilo.app',
-  ios: 'https://apps.apple.com/app/id6740000001',
+  android: playStorePage(STORE_IDS.android),
+  ios: appStorePage(STORE_IDS.ios),
 } as const;
 
 /** The subject of the Invite screen's share sheet (e-mail subject, sheet title). */
@@ -36,9 +69,6 @@ export const SHARE_SUBJECT = 'Medrilo';
 
 /** How long the web's "Link copied" confirmation stays on the Invite screen. */
 export const LINK_COPIED_NOTICE_MS = 3000;
-
-/** The app's own identifiers in the Play Store and the App Store. */
-export const STORE_IDS = { android: 'com.medrilo.app', ios: '6740000001' } as const;
 
 export type RelatedApp = {
   title: string;
@@ -69,8 +99,8 @@ export const RELATED_APPS: readonly RelatedApp[] = [
 
 /** The certification body's sites behind the References screen. */
 export const REFERENCE_HOSTS = {
-  glossary: 'https://glossary.istqb.org',
-  downloads: 'https://www.istqb.org',
+  glossary: httpsAddress('https://glossary.istqb.org'),
+  downloads: httpsAddress('https://www.istqb.org'),
 } as const;
 
 export type Reference = {
@@ -82,18 +112,20 @@ export type Reference = {
 
 /** The References screen's entries, in order. */
 export const REFERENCES: readonly Reference[] = [
-  { label: '[ 1 ]. ISTQB Glossary \n', url: `${REFERENCE_HOSTS.glossary}/en/search/` },
+  { label: '[ 1 ]. ISTQB Glossary \n', url: httpsAddress(`${REFERENCE_HOSTS.glossary}/en/search/`) },
   {
     label: '[ 2 ]. Advanced Level Syllabus Test Manager (2012)\n\n',
-    url: `${REFERENCE_HOSTS.downloads}/downloads/category/70-2012-advanced-level-test-manager.html`,
+    url: httpsAddress(`${REFERENCE_HOSTS.downloads}/downloads/category/70-2012-advanced-level-test-manager.html`),
   },
   {
     label: '[ 3 ].  Advanced Level Syllabus Test Analyst (2019-1)\n ',
-    url: `${REFERENCE_HOSTS.downloads}/downloads/category/69-2019-advanced-level-test-analyst.html`,
+    url: httpsAddress(`${REFERENCE_HOSTS.downloads}/downloads/category/69-2019-advanced-level-test-analyst.html`),
   },
   {
     label: '[ 4 ]. Advanced Level Syllabus Technical Test Analyst (2019)\n',
-    url: `${REFERENCE_HOSTS.downloads}/downloads/category/68-2019-advanced-level-technical-test-analyst.html`,
+    url: httpsAddress(
+      `${REFERENCE_HOSTS.downloads}/downloads/category/68-2019-advanced-level-technical-test-analyst.html`,
+    ),
   },
 ];
 

@@ -1,3 +1,4 @@
+import { appStorePage, playStorePage } from '../info/config';
 import type { StoreTarget } from './store';
 
 /**
@@ -5,10 +6,8 @@ import type { StoreTarget } from './store';
  * for every other browser. Only the App Store has an address for the review form.
  */
 export function webStorePageUrl(userAgent: string, { androidId, iosId, writeReview }: StoreTarget): string {
-  if (userAgent.includes('Android')) {
-    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`;
-  }
-  const page = `https://apps.apple.com/app/id${encodeURIComponent(iosId)}`;
+  if (userAgent.includes('Android')) return playStorePage(androidId);
+  const page = appStorePage(iosId);
   return writeReview ? `${page}?action=write-review` : page;
 }
 
