@@ -42,6 +42,22 @@ export function serve(dir: string, port = 0): Promise<Server> {
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      // The page's own policy (public/index.html) plus what only a header can say: no framing.
+      // Workers get their policy from their script's response, so every file carries it.
+      'Content-Security-Policy': [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self'",
+        "font-src 'self'",
+        "connect-src 'self'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ].join('; '),
     });
     createReadStream(file).pipe(res);
   });
@@ -65,6 +81,13 @@ export function exportWeb(dir: string, env: Record<string, string> = {}): void {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed for ${dir}`);
+  // The offline service worker is generated from the exported files (scripts/service-worker.ts).
+  // It runs as a child so that this function stays synchronous for its callers.
+  const worker = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'service-worker.ts'), resolve(dir)], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    cwd: resolve(__dirname, '..'),
+  });
+  if (worker.status !== 0) throw new Error(`the service worker build failed for ${dir}`);
 }
 
 function option(name: string, fallback: string): string {

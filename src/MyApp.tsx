@@ -91,20 +91,22 @@ export function MyApp() {
             )}
           >
             <Stack.Screen name="FlashScreens" component={FlashScreens} />
+            {/* Imports run when first used (inline requires), so a screen behind getComponent costs
+                the start nothing until it is opened. */}
             <Stack.Screen name="/home" component={NavigationHomeScreen} />
-            <Stack.Screen name="ISTQB" component={ISTQB} />
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="ExamPage" component={ExamPage} />
-            <Stack.Screen name="ExamDetailPage" component={ExamDetailPage} />
-            <Stack.Screen name="ExamResultPage" component={ExamResultPage} />
-            <Stack.Screen name="ResultDetail" component={ResultDetail} />
-            <Stack.Screen name="WrongAnswserPage" component={WrongAnswserPage} />
-            <Stack.Screen name="WrongDetail" component={WrongDetail} />
-            <Stack.Screen name="ChapterPage" component={ChapterPage} />
-            <Stack.Screen name="ChapterContent" component={ChapterContent} />
-            <Stack.Screen name="ChapterDetailPage" component={ChapterDetailPage} />
-            <Stack.Screen name="GlossaryISTQB" component={GlossaryISTQB} />
-            <Stack.Screen name="FlashCard" component={FlashCard} />
+            <Stack.Screen name="ISTQB" getComponent={() => ISTQB} />
+            <Stack.Screen name="HomePage" getComponent={() => HomePage} />
+            <Stack.Screen name="ExamPage" getComponent={() => ExamPage} />
+            <Stack.Screen name="ExamDetailPage" getComponent={() => ExamDetailPage} />
+            <Stack.Screen name="ExamResultPage" getComponent={() => ExamResultPage} />
+            <Stack.Screen name="ResultDetail" getComponent={() => ResultDetail} />
+            <Stack.Screen name="WrongAnswserPage" getComponent={() => WrongAnswserPage} />
+            <Stack.Screen name="WrongDetail" getComponent={() => WrongDetail} />
+            <Stack.Screen name="ChapterPage" getComponent={() => ChapterPage} />
+            <Stack.Screen name="ChapterContent" getComponent={() => ChapterContent} />
+            <Stack.Screen name="ChapterDetailPage" getComponent={() => ChapterDetailPage} />
+            <Stack.Screen name="GlossaryISTQB" getComponent={() => GlossaryISTQB} />
+            <Stack.Screen name="FlashCard" getComponent={() => FlashCard} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { createAppEnvironment } from './content/appEnvironment';
 import { DataSource } from './content/DataSource';
 import { MyApp } from './MyApp';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { startAtSplash } from './platform/startPath';
 
 /**
@@ -21,6 +22,7 @@ export function main(): void {
   // Opening the database takes longest; it starts now and the splash waits for the same run.
   DataSource.instance.initData().catch(() => undefined);
   const orientation = lockPortrait();
+  registerServiceWorker();
   registerRootComponent(function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
