@@ -216,8 +216,8 @@ describe('the exam road', () => {
     await page.getByText('Explaination:').waitFor();
     const options = page.getByRole('checkbox');
     const colour = (n: number) => options.nth(n - 1).evaluate((el) => getComputedStyle(el.lastElementChild!).color);
-    assert.equal(await colour(q.a1), 'rgb(76, 175, 80)');
-    assert.equal(await colour(q.a2!), 'rgb(244, 67, 54)');
+    assert.equal(await colour(q.a1), 'rgb(46, 125, 50)');
+    assert.equal(await colour(q.a2!), 'rgb(198, 40, 40)');
     // Moving on hides the explanation again.
     await next(page);
     assert.equal(await page.getByText('Explaination:').count(), 0);

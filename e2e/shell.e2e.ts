@@ -41,8 +41,8 @@ describe('the navigation shell and the dashboard', () => {
 
     await menu().click();
     await drawerOpen(true);
-    assert.equal(await currentPage().getByRole('button', { name: 'About Us' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await currentPage().getByRole('button', { name: 'Home' }).getAttribute('aria-selected'), 'false');
+    assert.equal(await currentPage().getByRole('button', { name: 'About Us' }).getAttribute('aria-current'), 'page');
+    assert.equal(await currentPage().getByRole('button', { name: 'Home' }).getAttribute('aria-current'), null);
     await currentPage().getByRole('button', { name: 'About Us' }).click();
     await drawerOpen(false);
     await currentPage().getByRole('heading', { name: 'About Us' }).waitFor();

@@ -141,8 +141,9 @@ export function ActiveProjectsCard({ cardColor, fraction, title, subtitle, onPre
 }
 
 const styles = StyleSheet.create({
+  // The ring is sized for CARD_HEIGHT; a large system text size may make the card taller.
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     marginVertical: 10,
     padding: CARD_PADDING,
     borderRadius: 40,
@@ -151,13 +152,12 @@ const styles = StyleSheet.create({
   ring: { alignItems: 'center', justifyContent: 'center', marginBottom: RING_GAP },
   // The arc starts at the top.
   arc: { position: 'absolute', transform: [{ rotate: '-90deg' }] },
-  percent: { fontSize: fontSizes.title, color: colors.white },
-  title: { alignSelf: 'stretch', fontSize: fontSizes.body, lineHeight: TITLE_LINE, color: colors.white },
+  percent: { fontSize: fontSizes.title, color: colors.textOnColor },
+  title: { alignSelf: 'stretch', fontSize: fontSizes.body, lineHeight: TITLE_LINE, color: colors.textOnColor },
   subtitle: {
     alignSelf: 'stretch',
     fontSize: fontSizes.small,
     lineHeight: SUBTITLE_LINE,
-    color: colors.white,
-    opacity: 0.54,
+    color: colors.textOnColor,
   },
 });

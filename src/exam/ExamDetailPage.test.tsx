@@ -118,7 +118,10 @@ it('stores a run once however often YES is pressed, then shows the result in its
     [undefined, undefined],
   ]);
   expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
-  expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['ExamPage', 'ExamResultPage']);
+  expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+    'ExamPage',
+    'ExamResultPage',
+  ]);
 });
 
 it('keeps the dialog and the previous run when storing fails, and stores on the next YES', async () => {

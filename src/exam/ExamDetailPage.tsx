@@ -201,6 +201,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         transparent
         visible={dialog === 'start'}
         animationType="fade"
+        aria-label="Start the exam"
         onRequestClose={() => leave(() => navigation.goBack())}
       >
         <DialogBackdrop>
@@ -289,5 +290,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#1BC0C5',
   },
   startWaiting: { opacity: 0.5 },
-  startLabel: { fontSize: 40, color: colors.white },
+  startLabel: { fontSize: 40, color: colors.text },
 });

@@ -29,9 +29,9 @@ export function QuestionListDialog({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label="List Questions">
       <DialogBackdrop onDismiss={onDismiss}>
-        <View aria-modal aria-label="List Questions" style={[styles.box, { height: (height * 2) / 3 }]}>
+        <View style={[styles.box, { height: (height * 2) / 3 }]}>
           <ScrollView contentContainerStyle={styles.content}>
             <AppText weight="semiBold" accessibilityRole="header" style={styles.title}>
               List Questions
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: colors.white },
+  number: { color: colors.textOnColor },
 });

@@ -1,4 +1,5 @@
 import type { ExamDetail } from '../content/records';
+import { palette } from '../ui/theme';
 
 /** Questions of each module's sample exam; the screens use these fixed sizes, not a count. */
 export const EXAM_SIZES = [56, 40, 45] as const;
@@ -109,7 +110,8 @@ export function questionListRows(levelid: number, loaded: boolean): number[][] {
   return rows;
 }
 
-export const OPTION_COLORS = { plain: '#000000', right: '#4CAF50', missed: '#F44336' } as const;
+/** Option text colours: a green and a red dark enough to read on white. */
+export const OPTION_COLORS = { plain: '#000000', right: palette.greenText, missed: palette.redText } as const;
 export type OptionMark = keyof typeof OPTION_COLORS;
 
 /**

@@ -7,11 +7,22 @@ import { DataSource } from '../content/DataSource';
 import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { Glossary } from '../content/records';
 import type { ScreenProps } from '../navigation';
+import { toggleState } from '../platform/selectionState';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { colors, palette, spacing } from '../ui/theme';
 import { FlipCard, type FlipCardHandle } from './FlipCard';
-import { cardArrows, cardCounter, cardFaces, deckFor, isKnown, knownFlag, withKnownFlag } from './glossaryRules';
+import {
+  BACK_HINT,
+  cardArrows,
+  cardCounter,
+  cardFaces,
+  deckFor,
+  FRONT_HINT,
+  isKnown,
+  knownFlag,
+  withKnownFlag,
+} from './glossaryRules';
 
 /**
  * The flash cards of one module's keyword terms: the term on the front, its explanation on
@@ -89,8 +100,8 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Shuffle"
-          // Announced as selected while the shuffled deck is on.
-          aria-selected={isShuffled}
+          // Announced as on while the shuffled deck is on.
+          {...toggleState(isShuffled)}
           onPress={shuffle}
           hitSlop={8}
           style={[styles.shuffle, { top: insets.top + (APP_BAR_HEIGHT - ICON_SIZE) / 2 }]}
@@ -111,7 +122,8 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
                     {faces.term}
                   </AppText>
                 </View>
-                <AppText style={styles.hint}>Click on a term to see more information</AppText>
+                {/* The leading blank keeps the hint a word apart from the term in the page's text. */}
+                <AppText style={styles.hint}> {FRONT_HINT}</AppText>
               </View>
             }
             back={
@@ -120,7 +132,7 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
                 <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
                   <AppText style={styles.explain}>{faces.explanation}</AppText>
                 </ScrollView>
-                <AppText style={styles.hint}>Click here to see a term</AppText>
+                <AppText style={styles.hint}> {BACK_HINT}</AppText>
               </View>
             }
           />

@@ -69,6 +69,9 @@ export function FlipCard({
 
   const frontTurn = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const backTurn = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
+  // The face turned away is hidden anyway; transparent, it also leaves the page's visible text.
+  const frontShown = turn.interpolate({ inputRange: [0, 0.5, 0.5, 1], outputRange: [1, 1, 0, 0] });
+  const backShown = turn.interpolate({ inputRange: [0, 0.5, 0.5, 1], outputRange: [0, 0, 1, 1] });
 
   return (
     <Pressable
@@ -79,13 +82,16 @@ export function FlipCard({
     >
       <Animated.View
         aria-hidden={side !== 'front'}
-        style={[styles.face, { transform: [{ perspective: PERSPECTIVE }, { rotateY: frontTurn }] }]}
+        style={[
+          styles.face,
+          { opacity: frontShown, transform: [{ perspective: PERSPECTIVE }, { rotateY: frontTurn }] },
+        ]}
       >
         {front}
       </Animated.View>
       <Animated.View
         aria-hidden={side !== 'back'}
-        style={[styles.face, { transform: [{ perspective: PERSPECTIVE }, { rotateY: backTurn }] }]}
+        style={[styles.face, { opacity: backShown, transform: [{ perspective: PERSPECTIVE }, { rotateY: backTurn }] }]}
       >
         {heldBack ?? back}
       </Animated.View>

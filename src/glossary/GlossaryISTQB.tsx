@@ -114,6 +114,8 @@ export function GlossaryISTQB({ navigation, route }: ScreenProps<'GlossaryISTQB'
       </View>
       <FlatList
         ref={list}
+        // The terms hold nothing to focus: the list takes the focus itself, so keys can scroll it.
+        tabIndex={0}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={terms}
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser gives a text field a preferred width of its own; let the row decide.
     minWidth: 0,
-    height: BUTTON_SIZE,
+    // At least as high as the button: the field grows with a large system text size.
+    minHeight: BUTTON_SIZE,
     marginRight: FIELD_GAP,
     paddingHorizontal: spacing.l,
     borderRadius: PILL_RADIUS,

@@ -208,8 +208,8 @@ describe('bottom bar and counter', () => {
     expect(cardFaces({ keyWord: 'test oracle', explain: 'A source of expected results.' })).toEqual({
       term: 'test oracle',
       explanation: 'A source of expected results.',
-      frontLabel: 'Term: test oracle. Tap to show the explanation',
-      backLabel: 'Explanation: A source of expected results. Tap to show the term',
+      frontLabel: 'Term: test oracle. Click on a term to see more information',
+      backLabel: 'Explanation: A source of expected results. Click here to see a term',
     });
     expect(cardFaces(undefined)).toEqual({
       term: 'Loading',

@@ -113,7 +113,14 @@ export function cardCounter(index: number, count: number): string {
 
 export const LOADING_TEXT = 'Loading';
 
-/** What the card's two faces show, and how a screen reader names the card on each side. */
+/** The hints printed at the foot of the card's front and back. */
+export const FRONT_HINT = 'Click on a term to see more information';
+export const BACK_HINT = 'Click here to see a term';
+
+/**
+ * What the card's two faces show, and how a screen reader names the card on each side: the
+ * face's text followed by its hint, the words a speech-input user sees on it.
+ */
 export function cardFaces(term: Glossary | undefined): {
   term: string;
   explanation: string;
@@ -128,8 +135,8 @@ export function cardFaces(term: Glossary | undefined): {
   return {
     term: name,
     explanation,
-    frontLabel: `Term: ${sentence(name)} Tap to show the explanation`,
-    backLabel: `Explanation: ${sentence(explanation)} Tap to show the term`,
+    frontLabel: `Term: ${sentence(name)} ${FRONT_HINT}`,
+    backLabel: `Explanation: ${sentence(explanation)} ${BACK_HINT}`,
   };
 }
 

@@ -23,8 +23,9 @@ export function ActiveProjects({
       onPress={onPress}
       style={[styles.tile, { backgroundColor: cardColor }]}
     >
+      {/* The blank after the title keeps it a word apart from the subtitle in the page's text. */}
       <AppText weight="bold" style={styles.title}>
-        {title}
+        {title}{' '}
       </AppText>
       <AppText style={styles.subtitle}>{subtitle}</AppText>
     </Pressable>
@@ -32,7 +33,8 @@ export function ActiveProjects({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, height: 180, borderRadius: 40, padding: spacing.l, justifyContent: 'flex-end' },
-  title: { fontSize: fontSizes.body + 2, color: colors.white },
-  subtitle: { marginTop: spacing.xs, fontSize: fontSizes.small + 1, color: 'rgba(255,255,255,0.75)' },
+  // At least 180 high: it grows when a large system text size needs more room.
+  tile: { flex: 1, minHeight: 180, borderRadius: 40, padding: spacing.l, justifyContent: 'flex-end' },
+  title: { fontSize: fontSizes.body + 2, color: colors.textOnColor },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSizes.small + 1, color: colors.textOnColor },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, palette, spacing } from '../ui/theme';
 import { cardShadow } from './cardStyle';
 
 const question = require('../../assets/fitness_app/question.png');
@@ -18,7 +18,8 @@ export function BodyMeasurementView({ onSkills, onFormat }: { onSkills: () => vo
         style={styles.upper}
       >
         <View style={styles.texts}>
-          <AppText style={styles.line}>What skills does an</AppText>
+          {/* The blank keeps the two lines words apart in the page's text. */}
+          <AppText style={styles.line}>What skills does an </AppText>
           <AppText weight="semiBold" style={[styles.line, styles.blue]}>
             Advanced level individual have?
           </AppText>
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   upper: { flexDirection: 'row', alignItems: 'center', padding: spacing.m, paddingRight: spacing.l },
   texts: { flex: 1 },
   line: { fontSize: fontSizes.body + 2, color: colors.text },
-  blue: { color: colors.primary },
+  blue: { color: palette.blueText },
   image: { width: 50, height: 50 },
   divider: { height: 1, marginHorizontal: spacing.m, backgroundColor: 'rgba(0,0,0,0.08)' },
   lower: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },

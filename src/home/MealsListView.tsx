@@ -59,6 +59,7 @@ export function MealsListView({ onModule }: { onModule: (levelid: number) => voi
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 150 },
+  // At least 150 high: the tiles grow with a large system text size instead of cutting their names.
+  strip: { minHeight: 150 },
   content: { paddingLeft: spacing.l, paddingRight: spacing.s },
 });

@@ -41,8 +41,9 @@ export function MealsView({ listData, loaded, animationController, interval, onP
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
         >
+          {/* The blank keeps the name a word apart from the short name in the page's text. */}
           <AppText weight="bold" style={styles.title}>
-            {listData.titleTxt}
+            {listData.titleTxt}{' '}
           </AppText>
           <AppText weight="medium" style={styles.short}>
             {listData.shortName}
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   gradient: { flex: 1, borderRadius: 8, padding: spacing.m, justifyContent: 'space-between' },
-  title: { fontSize: 15, color: colors.white },
-  short: { fontSize: 20, color: colors.white },
+  title: { fontSize: 15, color: colors.textOnColor },
+  short: { fontSize: 20, color: colors.textOnColor },
 });

@@ -93,7 +93,8 @@ export function MyDiaryScreen({ animationController }: { animationController: An
           style={[
             styles.appBar,
             {
-              height: barHeight,
+              // Taller than usual only where a large system text size needs it.
+              minHeight: barHeight,
               paddingTop: insets.top + 10,
               backgroundColor: `rgba(255, 255, 255, ${topBarOpacityValue})`,
               shadowOpacity: 0.4 * topBarOpacityValue,

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { colors, fontSizes, palette, spacing } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { cardShadow } from './cardStyle';
 
 const VARIANTS = [
@@ -26,8 +26,9 @@ export function RunningView({ variant, onPress }: { variant: 0 | 1; onPress?: ()
     >
       <Image source={image} style={{ width: size, height: size }} />
       <View style={styles.texts}>
+        {/* The blank after the title keeps it a word apart from the subtitle in the page's text. */}
         <AppText weight="semiBold" style={styles.title}>
-          {title}
+          {title}{' '}
         </AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: spacing.m },
   title: { fontSize: fontSizes.body + 2, color: colors.text },
-  subtitle: { marginTop: 2, fontSize: fontSizes.small + 1, color: palette.grey },
+  subtitle: { marginTop: 2, fontSize: fontSizes.small + 1, color: colors.textMuted },
 });

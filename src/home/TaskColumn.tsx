@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: spacing.m },
   title: { fontSize: fontSizes.body + 2, color: colors.text },
-  subtitle: { fontSize: fontSizes.body, color: palette.grey },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted },
 });

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     marginVertical: INFO_LAYOUT.sectionGap,
   },
   feedback: { marginTop: INFO_LAYOUT.sectionGap, color: palette.darkBlueGrey },
-  address: { color: colors.primary },
+  address: { color: palette.blueText },
 });

@@ -50,7 +50,7 @@ describe('ISTQB', () => {
   it('highlights only the Advanced Level line of page 1, in bold red', async () => {
     await renderPage(1);
     const red = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color === palette.red,
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color === palette.redText,
     ).map((node) => ({ text: node.props.children, font: StyleSheet.flatten(node.props.style).fontFamily }));
     expect(red).toEqual([{ text: 'ISTQB Advanced Level (CTAL)', font: fonts.bold }]);
   });

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   column: { paddingTop: INFO_LAYOUT.pageMargin },
   heading: { fontSize: INFO_LAYOUT.headingSize, color: colors.text },
   line: { width: '100%', textAlign: 'left' },
-  highlight: { color: palette.red },
+  highlight: { color: palette.redText },
   gap: { marginBottom: INFO_LAYOUT.gap },
   sectionGap: { marginBottom: INFO_LAYOUT.sectionGap },
   table: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.grey },

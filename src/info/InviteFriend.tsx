@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareLink } from '../platform/share';
@@ -41,58 +41,61 @@ export function InviteFriend() {
   return (
     <View style={styles.screen}>
       <AppBar title="Invite Your Friends" color={colors.infoOrange} />
-      <Image
-        source={picture}
-        style={[styles.picture, { marginTop: insets.top }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
-      <AppText style={styles.invitation}>{"Let's share,  to be shared !"}</AppText>
-      <View style={styles.buttonArea}>
-        <View>
-          {/* Only the icon and its label react; the rest of the blue button is decoration. */}
-          <View style={styles.button}>
-            <Pressable accessibilityRole="button" onPress={share} style={styles.shareAction}>
-              <MaterialIcons name="share" size={fontSizes.title} color={colors.white} />
-              <AppText weight="medium" style={styles.shareLabel}>
-                Share
-              </AppText>
-            </Pressable>
-          </View>
-          {copies > 0 ? (
-            <AppText accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.copied}>
-              Link copied
-            </AppText>
-          ) : null}
+      {/* With a large system text size the page may outgrow the screen: then it scrolls. */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={[styles.pictureBox, { marginTop: insets.top }]}>
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
         </View>
-      </View>
+        <AppText style={styles.invitation}>{"Let's share,  to be shared !"}</AppText>
+        <View style={styles.buttonArea}>
+          <View>
+            {/* Only the icon and its label react; the rest of the blue button is decoration. */}
+            <View style={styles.button}>
+              <Pressable accessibilityRole="button" onPress={share} style={styles.shareAction}>
+                <MaterialIcons name="share" size={fontSizes.title} color={colors.textOnColor} />
+                <AppText weight="medium" style={styles.shareLabel}>
+                  Share
+                </AppText>
+              </Pressable>
+            </View>
+            {copies > 0 ? (
+              <AppText accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.copied}>
+                Link copied
+              </AppText>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.cream },
-  picture: {
-    marginHorizontal: spacing.m,
-    alignSelf: 'stretch',
-    width: undefined,
-    height: undefined,
-    aspectRatio: INFO_LAYOUT.invitePictureAspect,
-  },
+  page: { flexGrow: 1 },
+  pictureBox: { marginHorizontal: spacing.m, aspectRatio: INFO_LAYOUT.invitePictureAspect },
+  // Filling its box: without a size of its own the browser draws the picture at its natural size.
+  picture: { width: '100%', height: '100%' },
   invitation: { marginTop: INFO_LAYOUT.inviteTextGap, textAlign: 'center', fontSize: INFO_LAYOUT.leadSize },
   buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // At least its design height: a large system text size makes it taller instead of cutting the label.
   button: {
     width: INFO_LAYOUT.shareButtonWidth,
-    height: INFO_LAYOUT.shareButtonHeight,
+    minHeight: INFO_LAYOUT.shareButtonHeight,
     borderRadius: spacing.xs,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   shareAction: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  shareLabel: { color: colors.white },
+  shareLabel: { color: colors.textOnColor },
   // Under the button without moving it off the centre.
   copied: {
     position: 'absolute',

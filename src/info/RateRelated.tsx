@@ -51,8 +51,9 @@ function card(app: RelatedApp, writeReview: boolean) {
     >
       <Image source={app.icon} style={styles.icon} accessibilityIgnoresInvertColors />
       <View style={styles.cardText}>
+        {/* The blank after the title keeps it a word apart from the subtitle in the page's text. */}
         <AppText weight="medium" numberOfLines={1} style={styles.cardTitle}>
-          {app.title}
+          {app.title}{' '}
         </AppText>
         <AppText style={styles.cardSubtitle}>{app.subtitle}</AppText>
       </View>
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: INFO_LAYOUT.cardIconSize, height: INFO_LAYOUT.cardIconSize, borderRadius: spacing.s },
   cardText: { flex: 1, marginLeft: spacing.m },
-  cardTitle: { fontSize: INFO_LAYOUT.cardTitleSize, color: colors.primary },
-  cardSubtitle: { fontSize: fontSizes.body, color: palette.grey, marginTop: spacing.xs / 2 },
+  cardTitle: { fontSize: INFO_LAYOUT.cardTitleSize, color: palette.blueText },
+  cardSubtitle: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs / 2 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { openInAppBrowser } from '../platform/browser';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { colors, palette } from '../ui/theme';
 import { InfoPage } from './InfoPage';
 import { INFO_LAYOUT, REFERENCES } from './config';
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     gap: INFO_LAYOUT.gap,
   },
   entry: { color: colors.text },
-  address: { color: colors.primary },
+  address: { color: palette.blueText },
 });

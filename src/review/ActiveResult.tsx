@@ -9,7 +9,7 @@ export const GRID_PADDING = spacing.m;
 const TILE_GAP = spacing.xs;
 
 /**
- * One question of the result grid: a small card in its outcome colour with a white title,
+ * One question of the result grid: a small card in its outcome colour with a dark title,
  * a quarter of the width the grid can use. Screen readers hear `label`, which names the
  * outcome in words, rather than the bare "#3".
  */
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.s,
   },
-  title: { fontSize: fontSizes.title, color: colors.white },
-  subtitle: { fontSize: fontSizes.small, color: colors.white },
+  title: { fontSize: fontSizes.title, color: colors.textOnColor },
+  subtitle: { fontSize: fontSizes.small, color: colors.textOnColor },
 });

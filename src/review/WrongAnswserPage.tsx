@@ -58,6 +58,13 @@ export function WrongAnswserPage({ navigation, route }: ScreenProps<'WrongAnswse
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center', paddingTop: spacing.l },
-  button: { height: 80, borderRadius: spacing.m, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSizes.title, color: colors.white },
+  // At least 80 high: a large system text size makes it taller instead of cutting the label.
+  button: {
+    minHeight: 80,
+    paddingVertical: spacing.s,
+    borderRadius: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: fontSizes.title, color: colors.textOnColor },
 });

@@ -1,5 +1,6 @@
 import type { ExamDetail } from '../content/records';
 import { examSize, isSingleAnswer, questionListRows, type OptionMark } from '../exam/examRules';
+import { palette } from '../ui/theme';
 
 /** Each module has one sample exam; the review screens always read exam 0. */
 export const SAMPLE_EXAM_ID = 0;
@@ -14,8 +15,15 @@ export type Outcome = 'correct' | 'wrong' | 'open';
 /** Tile colours: teal for a right answer, red for a wrong one, orange for a question left open. */
 export const OUTCOME_COLORS: Record<Outcome, string> = { correct: '#309397', wrong: '#E46472', open: '#F9BE7C' };
 
-/** The summary above the grid: a green tick, a red cross and an orange warning with their counts. */
-export const SUMMARY_COLORS: Record<Outcome, string> = { correct: '#4CAF50', wrong: '#F44336', open: '#F9BE7C' };
+/**
+ * The summary above the grid: a green tick, a red cross and an orange warning with their counts,
+ * in shades dark enough for the counts to read on white.
+ */
+export const SUMMARY_COLORS: Record<Outcome, string> = {
+  correct: palette.greenText,
+  wrong: palette.redText,
+  open: palette.orangeText,
+};
 
 /** The outcome in words, so that a screen reader does not depend on the colour. */
 export const OUTCOME_WORDS: Record<Outcome, string> = { correct: 'correct', wrong: 'wrong', open: 'not answered' };

@@ -305,7 +305,7 @@ describe('WrongAnswserPage', () => {
     expect(screen.getByRole('header', { name: 'Wrong Answsers' })).toBeTruthy();
     const button = screen.getByRole('button', { name: label.trim() });
     expect(within(button).getByText(label, asWritten)).toBeTruthy();
-    expect(button).toHaveStyle({ backgroundColor: color, width: Dimensions.get('window').width - 50, height: 80 });
+    expect(button).toHaveStyle({ backgroundColor: color, width: Dimensions.get('window').width - 50, minHeight: 80 });
     if (count === 0) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
 

@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.primary,
   },
-  reloadText: { color: colors.white },
+  reloadText: { color: colors.textOnColor },
 });

@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AUTHOR } from '../info/config';
+import { currentEntryState } from '../platform/selectionState';
 import { AppText } from '../ui/AppText';
 import { curvedRange } from '../ui/easing';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
@@ -70,12 +71,12 @@ export function HomeDrawer({ screenIndex, iconAnimationController: v, callBackIn
 
   const inkwell = (entry: DrawerList) => {
     const selected = entry.index === screenIndex;
-    const tint = selected ? colors.primary : palette.menuText;
+    const tint = selected ? palette.blueText : palette.menuText;
     return (
       <Pressable
         key={entry.index}
         accessibilityRole="button"
-        aria-selected={selected}
+        {...currentEntryState(selected)}
         onPress={() => void navigationtoScreen(entry.index)}
         android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 96, height: 96, tintColor: colors.primary },
   author: { marginTop: spacing.s, fontSize: fontSizes.title, color: palette.darkBlueGrey },
-  authorLine: { fontSize: fontSizes.body, color: palette.grey },
+  authorLine: { fontSize: fontSizes.body, color: colors.textMuted },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
   list: { flex: 1 },
   entry: { paddingVertical: spacing.s, justifyContent: 'center' },
@@ -143,12 +144,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: spacing.s,
-    height: 46,
+    bottom: spacing.s,
     backgroundColor: 'rgba(33,150,243,0.2)',
     borderTopRightRadius: 28,
     borderBottomRightRadius: 28,
   },
-  entryRow: { height: 46, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.m + spacing.s },
+  // At least 46 high: the entry grows with a large system text size, its highlight with it.
+  entryRow: { minHeight: 46, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.m + spacing.s },
   entryImage: { width: 24, height: 24 },
   entryText: { marginLeft: spacing.m, fontSize: fontSizes.body + 2 },
 });

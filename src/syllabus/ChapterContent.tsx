@@ -7,7 +7,7 @@ import type { ChapterLevel, ChapterOverview } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { colors, fontSizes, spacing } from '../ui/theme';
+import { colors, fontSizes, palette, spacing } from '../ui/theme';
 import { objectiveTexts, sectionGroup } from './syllabusRules';
 
 /**
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { padding: spacing.m },
   block: { alignItems: 'flex-start', marginBottom: spacing.s },
-  heading: { fontSize: fontSizes.title, color: colors.primary, marginVertical: spacing.s },
+  heading: { fontSize: fontSizes.title, color: palette.blueText, marginVertical: spacing.s },
   objective: { flexDirection: 'row', alignSelf: 'stretch', marginBottom: spacing.s },
   objectiveName: { flex: 1, marginLeft: spacing.s },
 });

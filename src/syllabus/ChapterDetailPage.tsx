@@ -100,6 +100,8 @@ export function ChapterDetailPage({ navigation, route }: ScreenProps<'ChapterDet
       <AppBar title={readerTitle(loaded.record)} color={color} onBack={() => navigation.goBack()} />
       <ScrollView
         ref={scroll}
+        // The cards hold nothing to focus: the column takes the focus itself, so keys can scroll it.
+        tabIndex={0}
         style={styles.body}
         contentContainerStyle={styles.column}
         scrollEventThrottle={16}

@@ -9,7 +9,8 @@ export const APP_BAR_HEIGHT = 56;
 
 /**
  * The app bar of a screen: a centred title on a colour, below the status bar, with a back
- * arrow when the screen was pushed. The title is dark: the app's bar colours are light.
+ * arrow when the screen was pushed. The title is black: it reads on every bar colour, the Test
+ * Analyst's blue included.
  */
 export function AppBar({ title, color, onBack }: { title: string; color: string; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
@@ -24,7 +25,7 @@ export function AppBar({ title, color, onBack }: { title: string; color: string;
             hitSlop={8}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+            <MaterialIcons name="arrow-back" size={24} color={colors.textOnColor} />
           </Pressable>
         ) : null}
         <AppText weight="semiBold" accessibilityRole="header" numberOfLines={1} style={styles.title}>
@@ -43,7 +44,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 56 },
+  // At least APP_BAR_HEIGHT: a large system text size makes the bar taller instead of cutting the title.
+  row: { minHeight: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 56 },
   back: { position: 'absolute', left: spacing.m, top: 16 },
-  title: { textAlign: 'center', fontSize: fontSizes.title, color: colors.text },
+  title: { textAlign: 'center', fontSize: fontSizes.title, color: colors.textOnColor },
 });

@@ -34,9 +34,15 @@ export function ConfirmDialog({
 }) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss ?? (() => undefined)}
+      aria-label={message}
+    >
       <DialogBackdrop onDismiss={onDismiss}>
-        <View accessibilityRole="alert" aria-modal style={styles.box}>
+        <View accessibilityRole="alert" style={styles.box}>
           <AppText weight="semiBold" style={styles.message}>
             {message}
           </AppText>
@@ -106,5 +112,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: { minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', padding: 8 },
   left: { flex: 1, marginRight: 10 },
-  label: { color: colors.white, textAlign: 'center' },
+  label: { color: colors.text, textAlign: 'center' },
 });

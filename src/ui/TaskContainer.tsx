@@ -18,5 +18,6 @@ export function TaskContainer({ title, subtitle, boxColor }: { title: string; su
 const styles = StyleSheet.create({
   card: { marginVertical: 7, padding: 20, borderRadius: 30 },
   title: { fontSize: fontSizes.body + 2, color: '#000000' },
-  body: { marginTop: 10, fontSize: fontSizes.body, color: 'rgba(0, 0, 0, 0.54)' },
+  // Dark enough to read on every card colour, the darker chapter colours included.
+  body: { marginTop: 10, fontSize: fontSizes.body, color: 'rgba(0, 0, 0, 0.87)' },
 });

@@ -8,6 +8,8 @@ export const colors = {
   background: '#F2F3F8',
   text: '#253840',
   textMuted: '#4A6572',
+  /** Text on the coloured cards, tiles and buttons: black reads on every fill colour the app uses. */
+  textOnColor: '#000000',
   /** App bar of the information screens and of the glossary opened from the dashboard. */
   infoOrange: '#F9BE7C',
 } as const;
@@ -42,4 +44,9 @@ export const palette = {
   glass: '#D7E0F9',
   /** Orange for text on the cream pages: dark enough to read. */
   orangeText: '#A6560F',
+  /** Text versions of the blue, teal, red and green above: dark enough to read on white and cream. */
+  blueText: '#0D5BB5',
+  tealText: '#237A7E',
+  redText: '#C62828',
+  greenText: '#2E7D32',
 } as const;
