@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DataSource } from '../content/DataSource';
 import { cssColor, moduleColor } from '../content/moduleTheme';
-import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { SAMPLE_EXAM_ID, wrongButtonColor, wrongButtonLabel } from './reviewRules';
+import { wrongButtonColor, wrongButtonLabel } from './reviewRules';
+import { useStoredQuestions } from './useStoredQuestions';
 
 /**
  * The module's sample exam with the number of questions answered wrongly in the last stored
@@ -16,22 +15,9 @@ import { SAMPLE_EXAM_ID, wrongButtonColor, wrongButtonLabel } from './reviewRule
  */
 export function WrongAnswserPage({ navigation, route }: ScreenProps<'WrongAnswserPage'>) {
   const { levelid } = route.params;
-  const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const [wrong, setWrong] = useState<ExamDetail[]>([]);
+  const wrong = useStoredQuestions(levelid, 'wrong');
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    let live = true;
-    async function createDatabase() {
-      const fail = await dataSource.getExamResultFail(levelid, SAMPLE_EXAM_ID);
-      if (live) setWrong(fail);
-    }
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, levelid]);
 
   const count = wrong.length;
   return (
