@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, Profile, runSql, watchErrors } from './harness';
+import { dashboardPerTest, openHome, runSql } from './harness';
 
 interface Row {
   id: number;
@@ -79,23 +79,10 @@ const RED = 'rgb(228, 100, 114)';
 const ORANGE = 'rgb(249, 190, 124)';
 
 describe('the exam road', () => {
-  const profile = new Profile();
-  let page: Page;
-  let errors: string[] = [];
-
-  before(() => profile.launch().then(() => undefined));
-  beforeEach(async () => {
-    page = await profile.context!.newPage();
-    errors = watchErrors(page);
-    await openHome(page);
-  });
-  afterEach(async () => {
-    assert.deepEqual(errors, []);
-    await profile.closePages();
-  });
-  after(() => profile.dispose());
+  const currentPage = dashboardPerTest();
 
   it('takes a Test Analyst run, stores it, and shows result, review and wrong answers', async () => {
+    const page = currentPage();
     const questions = await stored(page, 1);
     assert.equal(questions.length, 40);
     await openExamList(page, 1);
@@ -184,6 +171,7 @@ describe('the exam road', () => {
   });
 
   it('starts a second run with nothing chosen; the explanation colours the stored answer', async () => {
+    const page = currentPage();
     const questions = await stored(page, 1);
     // A multiple-answer question whose first run stored only its first correct option.
     const index = questions.findIndex((q) => q.quantity !== 1);
@@ -224,6 +212,7 @@ describe('the exam road', () => {
   });
 
   it('asks before leaving a run; Cancel keeps it, "Ok, end exam" stores nothing', async () => {
+    const page = currentPage();
     const before = await stored(page, 0);
     await openExamList(page, 0);
     await startExam(page);
@@ -242,24 +231,11 @@ describe('the exam road', () => {
 });
 
 describe('the exam clock', () => {
-  const profile = new Profile();
-  let page: Page;
-  let errors: string[] = [];
-
-  before(() => profile.launch().then(() => undefined));
-  beforeEach(async () => {
-    page = await profile.context!.newPage();
-    errors = watchErrors(page);
-    await page.clock.install();
-    await openHome(page);
-  });
-  afterEach(async () => {
-    assert.deepEqual(errors, []);
-    await profile.closePages();
-  });
-  after(() => profile.dispose());
+  // The clock is the page's own, so that a test can run it forward.
+  const currentPage = dashboardPerTest(undefined, (page) => page.clock.install());
 
   it('counts down from 45:00 and on expiry "No" leaves with nothing stored', async () => {
+    const page = currentPage();
     const before = await stored(page, 2);
     await openExamList(page, 2);
     await startExam(page);
@@ -276,6 +252,7 @@ describe('the exam clock', () => {
   });
 
   it('on expiry "Yes" stores the run and shows the result', async () => {
+    const page = currentPage();
     const questions = await stored(page, 2);
     await openExamList(page, 2);
     await startExam(page);

@@ -164,9 +164,13 @@ export async function drawerSettled(page: Page, open: boolean): Promise<void> {
 /**
  * For a suite of tests that each start on the dashboard: one browser profile for the suite,
  * a fresh page per test that must end without uncaught errors. Call inside `describe`; the
- * returned function gives the current test's page.
+ * returned function gives the current test's page. `beforeOpen` runs on each new page before
+ * the app loads (e.g. to install a controlled clock).
  */
-export function dashboardPerTest(prepare?: (context: BrowserContext) => Promise<void>): () => Page {
+export function dashboardPerTest(
+  prepare?: (context: BrowserContext) => Promise<void>,
+  beforeOpen?: (page: Page) => Promise<void>,
+): () => Page {
   const profile = new Profile();
   let page: Page | undefined;
   let errors: string[] = [];
@@ -177,6 +181,7 @@ export function dashboardPerTest(prepare?: (context: BrowserContext) => Promise<
   beforeEach(async () => {
     page = await profile.context!.newPage();
     errors = watchErrors(page);
+    await beforeOpen?.(page);
     await openHome(page);
   });
   afterEach(async () => {

@@ -12,8 +12,8 @@ import type { ExamDetail } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import type { RootStackParamList } from '../navigation';
 import { ExamDetailPage, SAVE_FAILED_TEXT } from './ExamDetailPage';
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 

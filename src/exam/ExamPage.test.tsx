@@ -3,8 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeNavigation } from '../testing/fakeNavigation';
 import { ExamPage } from './ExamPage';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 function renderExamPage(levelid: number) {
   const fake = fakeNavigation('ExamPage', { levelid });

@@ -73,8 +73,8 @@ export interface PicturePart {
 }
 
 /**
- * The pictures of a question: part 0 for any picture number but -1, and the extra parts 1
- * (numbers 73 and 74) and 2 (number 74 only).
+ * The pictures of a question: its main picture (index 0) for any picture number but -1, a
+ * second one (index 1) for numbers 73 and 74, and a third (index 2) for 74 only.
  */
 export function pictureParts(picture: number | undefined): PicturePart[] {
   if (picture === undefined || picture === -1) return [];

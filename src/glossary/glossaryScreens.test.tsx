@@ -9,8 +9,7 @@ import { fakeNavigation } from '../testing/fakeNavigation';
 import { FlashCard } from './FlashCard';
 import { GlossaryISTQB } from './GlossaryISTQB';
 import { cardFaces, knownFlag } from './glossaryRules';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;
 

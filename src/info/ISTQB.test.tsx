@@ -4,8 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '../ui/theme';
 import { ISTQB, istqbPage } from './ISTQB';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 async function renderPage(page: number) {
   const navigation = { goBack: jest.fn() };

@@ -12,6 +12,7 @@ import { FEEDBACK_EMAIL, LINK_COPIED_NOTICE_MS, STORE_LINKS } from './config';
 import { InviteFriend } from './InviteFriend';
 import { RateRelated } from './RateRelated';
 import { References } from './References';
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 jest.mock('../platform/share', () => ({ shareLink: jest.fn() }));
 jest.mock('../platform/store', () => ({ openStorePage: jest.fn() }));
@@ -23,8 +24,6 @@ const mockOpenBrowser = jest.mocked(openInAppBrowser);
 
 /** Text matching that keeps blanks and line breaks, which are part of these screens' texts. */
 const asWritten = { normalizer: (text: string) => text };
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function renderScreen(Screen: ComponentType) {
   render(

@@ -13,8 +13,8 @@ import { ResultDetail } from './ResultDetail';
 import { OUTCOME_COLORS, SUMMARY_COLORS, type Outcome } from './reviewRules';
 import { WrongAnswserPage } from './WrongAnswserPage';
 import { WrongDetail } from './WrongDetail';
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const OPTION_KEYS = ['q1', 'q2', 'q3', 'q4', 'q5'] as const;
 const asWritten = { normalizer: (text: string) => text };
 

@@ -4,8 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerIndex } from './DrawerIndex';
 import { DrawerUserController } from './DrawerUserController';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -13,8 +13,7 @@ import { ChapterContent } from './ChapterContent';
 import { ChapterDetailPage } from './ChapterDetailPage';
 import { ChapterPage } from './ChapterPage';
 import { CHAPTER_CARD_COLORS, SECTION_CARD_COLORS } from './syllabusRules';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 let database: Awaited<ReturnType<typeof openScreenDatabase>> | undefined;
 
