@@ -144,21 +144,30 @@ export async function clearFileStorage(context: BrowserContext): Promise<void> {
 
 /**
  * Waits until the drawer is at rest fully open or fully closed: the menu button says so, and
- * the content panel has stopped moving.
+ * the content panel (and any screen transition carrying it) has stopped moving. Rest is judged
+ * over animation frames, not milliseconds: on a loaded machine one frame can take longer than
+ * any fixed pause, and a freshly opened home screen is still sliding in when its heading appears.
  */
 export async function drawerSettled(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction(
     (expected) => document.querySelector('[aria-label="Menu"]')?.getAttribute('aria-expanded') === String(expected),
     open,
   );
-  const menu = page.getByRole('button', { name: 'Menu', exact: true });
-  let last = await menu.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(50);
-    const now = await menu.boundingBox();
-    if (now?.x === last?.x) return;
-    last = now;
-  }
+  // Passed as text: the test runner's compiler would add helpers to named inner functions
+  // that do not exist in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    const left = () => document.querySelector('[aria-label="Menu"]')?.getBoundingClientRect().left;
+    let last = left();
+    let still = 0;
+    const frame = () => {
+      const now = left();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
 }
 
 /**

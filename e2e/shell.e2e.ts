@@ -20,6 +20,8 @@ describe('the navigation shell and the dashboard', () => {
   });
 
   it('follows a drag and rests fully open or fully closed', async () => {
+    // Raw touches have no wait of their own: the home screen must have finished sliding in.
+    await drawerOpen(false);
     await drag(currentPage(), { x: 20, y: 400 }, { x: 300, y: 400 });
     await drawerOpen(true);
     await drag(currentPage(), { x: 340, y: 420 }, { x: 60, y: 420 });
