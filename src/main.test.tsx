@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { DataSource } from './content/DataSource';
 import { main } from './main';
+import { loadFonts } from './platform/fonts';
 
 let mockRoot: ComponentType | undefined;
 let mockSettle: (() => void) | undefined;
@@ -13,6 +14,7 @@ jest.mock('./platform/orientation', () => ({
   lockPortrait: () => new Promise<void>((resolve) => (mockSettle = resolve)),
 }));
 jest.mock('./MyApp', () => ({ MyApp: () => mockText('app') }));
+jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
 jest.mock('./content/appEnvironment', () => ({ createAppEnvironment: () => ({}) }));
 jest.mock('./content/DataSource', () => ({
   DataSource: { instance: { useEnvironment: jest.fn(), initData: jest.fn(() => Promise.resolve()) } },
@@ -22,10 +24,11 @@ function mockText(text: string) {
   return <Text>{text}</Text>;
 }
 
-it('starts opening the database at once, and the UI only once the orientation request is answered', async () => {
+it('starts opening the database and loading the fonts at once, and the UI only once the orientation request is answered', async () => {
   main();
   expect(DataSource.instance.useEnvironment).toHaveBeenCalledTimes(1);
   expect(DataSource.instance.initData).toHaveBeenCalledTimes(1);
+  expect(loadFonts).toHaveBeenCalledTimes(1);
 
   const Root = mockRoot!;
   render(<Root />);

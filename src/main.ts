@@ -4,6 +4,7 @@ import { createElement, useEffect, useState } from 'react';
 import { createAppEnvironment } from './content/appEnvironment';
 import { DataSource } from './content/DataSource';
 import { MyApp } from './MyApp';
+import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startAtSplash } from './platform/startPath';
@@ -19,8 +20,10 @@ export function main(): void {
     (globalThis as { medrilo?: unknown }).medrilo = { dataSource: DataSource.instance };
   }
   startAtSplash();
-  // Opening the database takes longest; it starts now and the splash waits for the same run.
+  // Opening the database and loading the fonts take longest; both start now, while the first
+  // screen is built, and the splash waits for the same runs.
   DataSource.instance.initData().catch(() => undefined);
+  void loadFonts();
   const orientation = lockPortrait();
   registerServiceWorker();
   registerRootComponent(function Root() {

@@ -7,15 +7,19 @@ import * as Font from 'expo-font';
 
 import { fonts } from '../ui/theme';
 
+let loading: Promise<void> | undefined;
+
 /**
- * Loads the Poppins faces. A face that fails to load falls back to the system font, which
- * is no reason to keep the user out of the app.
+ * Loads the Poppins faces, once per process: the start-up begins loading them before the
+ * first screen is drawn, and the splash waits for the same run. A face that fails to load
+ * falls back to the system font, which is no reason to keep the user out of the app.
  */
-export async function loadFonts(): Promise<void> {
-  await Font.loadAsync({
+export function loadFonts(): Promise<void> {
+  loading ??= Font.loadAsync({
     [fonts.regular]: Poppins_400Regular,
     [fonts.medium]: Poppins_500Medium,
     [fonts.semiBold]: Poppins_600SemiBold,
     [fonts.bold]: Poppins_700Bold,
   }).catch(() => undefined);
+  return loading;
 }
