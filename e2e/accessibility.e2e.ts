@@ -13,8 +13,11 @@ import { APP_URL, drawerSettled, PHONE, runSql, waitForHome, watchErrors } from 
 
 const AXE_SCRIPT = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
-/** The impacts that fail a screen; "minor" and "moderate" findings are only counted. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/**
+ * The impacts that fail a screen; "minor" findings are only counted. Moderate ones fail too:
+ * they are the landmarks and headings that let a screen reader jump around a screen.
+ */
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * A browser profile of its own. The app's content security policy admits only its own
@@ -69,7 +72,7 @@ interface Exclusion {
 
 /**
  * Runs axe-core over the whole page (with a dialog open, the dialog and the screen behind it)
- * and collects every serious or critical finding under the screen's name. An exclusion leaves
+ * and collects every moderate, serious or critical finding under the screen's name. An exclusion leaves
  * out one rule on the elements matching its selector, nothing else.
  */
 async function audit(page: Page, screen: string, findings: string[], exclusions: Exclusion[] = []): Promise<void> {
@@ -107,7 +110,7 @@ async function audit(page: Page, screen: string, findings: string[], exclusions:
     .flatMap((rule) => rule.nodes.map((node) => `${JSON.stringify(node.target)} ${node.any[0]?.message ?? ''}`));
   const unsureText = unsure.filter((line) => !line.includes('only non-text characters'));
   console.log(
-    `axe ${screen}: ${failing.length} serious or critical` +
+    `axe ${screen}: ${failing.length} moderate or worse` +
       (others.length > 0 ? `; lesser: ${others.join(', ')}` : '') +
       exclusions.map((e, i) => `; left out on purpose: ${excluded[i]} × ${e.rule} (${e.why})`).join('') +
       (unsure.length > 0 ? `; contrast not measurable for ${unsure.length}` : ''),
@@ -202,7 +205,10 @@ describe('accessibility of every screen (axe-core)', () => {
       () => true,
       () => false,
     );
-    if (splashShown) await audit(page, 'splash', findings);
+    if (splashShown)
+      await audit(page, 'splash', findings, [
+        { rule: 'page-has-heading-one', selector: 'html', why: 'the splash shows the named logo and nothing else' },
+      ]);
     else console.log('axe splash: not caught, the app started before it could be checked');
     release();
     await waitForHome(page);

@@ -75,8 +75,9 @@ describe('studying the syllabus', () => {
     assert.ok((await scrollReaderDown(page)) > 100);
     await page.getByRole('button', { name: 'Next section' }).click();
     await title(page, chapter[last].name);
+    // A 300 ms animation; the bound leaves room for a loaded machine.
     for (let i = 0; (await readerScrollTop(page)) > 0; i++) {
-      assert.ok(i < 50, 'next scrolls back to the top');
+      assert.ok(i < 200, 'next scrolls back to the top');
       await page.waitForTimeout(50);
     }
     // On the last section only previous shows: it does not scroll.

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExamDetailPage } from './exam/ExamDetailPage';
@@ -86,8 +86,11 @@ export function MyApp() {
             initialRouteName="FlashScreens"
             screenOptions={screenOptions}
             // A screen that fails to render shows a message and a way back; the others go on.
+            // Each screen is the page's main landmark (the stack hides the ones underneath).
             screenLayout={({ children, navigation }) => (
-              <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
+              <View role="main" style={styles.screen}>
+                <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
+              </View>
             )}
           >
             <Stack.Screen name="FlashScreens" component={FlashScreens} />
@@ -113,3 +116,5 @@ export function MyApp() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -33,7 +33,7 @@ export function QuestionListDialog({
       <DialogBackdrop onDismiss={onDismiss}>
         <View style={[styles.box, { height: (height * 2) / 3 }]}>
           <ScrollView contentContainerStyle={styles.content}>
-            <AppText weight="semiBold" accessibilityRole="header" style={styles.title}>
+            <AppText weight="semiBold" heading={2} style={styles.title}>
               List Questions
             </AppText>
             {questionListRows(levelid, loaded).map((row, r) => (

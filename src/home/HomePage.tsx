@@ -12,7 +12,7 @@ import { TaskColumn } from './TaskColumn';
 
 function subheading(text: string) {
   return (
-    <AppText weight="bold" accessibilityRole="header" style={styles.subheading}>
+    <AppText weight="bold" heading={2} style={styles.subheading}>
       {text}
     </AppText>
   );

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
 import { APP_BAR_HEIGHT } from '../ui/AppBar';
+import { headingProps } from '../ui/AppText';
 import { curvedRange } from '../ui/easing';
 import { colors, fonts, palette, spacing, useNativeDriver } from '../ui/theme';
 import { BodyMeasurementView } from './BodyMeasurementView';
@@ -102,7 +103,7 @@ export function MyDiaryScreen({ animationController }: { animationController: An
           ]}
         >
           <Animated.Text
-            accessibilityRole="header"
+            {...headingProps(1)}
             style={[styles.appBarTitle, { fontSize: topBarTitleSize(topBarOpacityValue) }]}
           >
             ISTQB ADVANCED LEVEL

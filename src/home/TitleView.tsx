@@ -7,7 +7,7 @@ import { colors, spacing } from '../ui/theme';
 export function TitleView({ titleTxt, subTxt }: { titleTxt: string; subTxt: string }) {
   return (
     <View style={styles.row}>
-      <AppText weight="medium" accessibilityRole="header" style={styles.title}>
+      <AppText weight="medium" heading={2} style={styles.title}>
         {titleTxt}
       </AppText>
       {subTxt ? (

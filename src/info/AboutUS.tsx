@@ -17,7 +17,7 @@ const APP_POINTS = [
 export function AboutUS() {
   return (
     <InfoPage title="About Us" contentStyle={styles.column}>
-      <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
+      <AppText weight="bold" heading={2} style={styles.heading}>
         WHO SHE IS
       </AppText>
       <AppText style={styles.line}>{AUTHOR.biography}</AppText>
@@ -27,7 +27,7 @@ export function AboutUS() {
         </AppText>
       ))}
       <AppText style={styles.motto}>“{AUTHOR.motto}”</AppText>
-      <AppText weight="bold" accessibilityRole="header" style={styles.heading}>
+      <AppText weight="bold" heading={2} style={styles.heading}>
         MEDRILO
       </AppText>
       {APP_POINTS.map((line) => (

@@ -47,7 +47,7 @@ export function ISTQB({ navigation, route }: ScreenProps<'ISTQB'>) {
 
 function heading(text: string, style?: StyleProp<TextStyle>): ReactNode {
   return (
-    <AppText weight="bold" accessibilityRole="header" style={[styles.heading, style]}>
+    <AppText weight="bold" heading={2} style={[styles.heading, style]}>
       {text}
     </AppText>
   );

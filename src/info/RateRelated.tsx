@@ -30,7 +30,7 @@ export function RateRelated() {
 /** A section heading of the screen. */
 function title(text: string) {
   return (
-    <AppText weight="medium" accessibilityRole="header" style={styles.title}>
+    <AppText weight="medium" heading={2} style={styles.title}>
       {text}
     </AppText>
   );

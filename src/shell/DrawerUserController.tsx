@@ -105,7 +105,13 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
 
   return (
     <View style={styles.strip} {...panResponder.panHandlers}>
-      <View style={[styles.drawer, { width: drawerWidth }]}>
+      {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. */}
+      <View
+        role="navigation"
+        style={[styles.drawer, { width: drawerWidth }]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         <HomeDrawer
           screenIndex={screenIndex ?? DrawerIndex.HOME}
           iconAnimationController={iconAnimationController}

@@ -28,7 +28,7 @@ export function AppBar({ title, color, onBack }: { title: string; color: string;
             <MaterialIcons name="arrow-back" size={24} color={colors.textOnColor} />
           </Pressable>
         ) : null}
-        <AppText weight="semiBold" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText weight="semiBold" heading={1} numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
       </View>
