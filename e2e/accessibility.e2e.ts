@@ -218,7 +218,13 @@ describe('accessibility of every screen (axe-core)', () => {
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await drawerSettled(page, true);
-    await audit(page, 'drawer open', findings);
+    await audit(page, 'drawer open', findings, [
+      {
+        rule: 'page-has-heading-one',
+        selector: 'html',
+        why: 'the open menu covers the screen, whose title is out of reach until it closes',
+      },
+    ]);
     await page.getByRole('button', { name: 'Close menu' }).click();
     await drawerSettled(page, false);
 

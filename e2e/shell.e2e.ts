@@ -10,13 +10,34 @@ describe('the navigation shell and the dashboard', () => {
   const drawerOpen = (open: boolean) => drawerSettled(currentPage(), open);
 
   it('opens the drawer by the menu button and closes it by a tap on the main screen', async () => {
+    const entry = () => currentPage().getByRole('button', { name: 'About Us' });
     await drawerOpen(false);
+    // Behind the closed panel the menu is out of a screen reader's reach too, and of the Tab key's.
+    assert.equal(await entry().count(), 0);
+    const tabbed: { text: string; inMenu: boolean }[] = [];
+    for (let i = 0; i < 12; i++) {
+      await currentPage().keyboard.press('Tab');
+      tabbed.push(
+        await currentPage().evaluate(() => ({
+          text: document.activeElement?.textContent ?? '',
+          inMenu: document.activeElement?.closest('[role="navigation"]') != null,
+        })),
+      );
+    }
+    assert.ok(tabbed.some((f) => f.text.startsWith('What is ISTQB?')));
+    assert.deepEqual(
+      tabbed.filter((f) => f.inMenu),
+      [],
+    );
     await menu().click();
     await drawerOpen(true);
+    assert.equal(await entry().count(), 1);
+    assert.equal(await currentPage().getByRole('heading', { name: 'ISTQB ADVANCED LEVEL' }).count(), 0);
     // The main screen is blocked: a tap there closes the drawer instead of opening a card.
     await currentPage().mouse.click(330, 500);
     await drawerOpen(false);
     assert.equal(await currentPage().getByRole('heading', { name: 'WHAT IS ISTQB?', exact: true }).count(), 0);
+    assert.equal(await entry().count(), 0);
   });
 
   it('follows a drag and rests fully open or fully closed', async () => {

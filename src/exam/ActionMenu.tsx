@@ -91,13 +91,7 @@ export function ActionMenu({ open, onToggle, onQuestionList, onShowExplanation, 
       >
         <MaterialIcons name={open ? 'close' : 'menu'} size={ICON} color={open ? palette.red : colors.white} />
       </Pressable>
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents={hidden ? 'none' : 'box-none'}
-        aria-hidden={hidden}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      >
+      <View style={StyleSheet.absoluteFill} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden}>
         {actions.map((action, i) => {
           const angle = (ACTION_ANGLES[i] * Math.PI) / 180;
           const dx = ACTION_RADIUS * Math.cos(angle);

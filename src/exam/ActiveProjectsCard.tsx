@@ -78,13 +78,7 @@ export function ActiveProjectsCard({ cardColor, fraction, title, subtitle, onPre
   const content = (
     <>
       <View style={[styles.ring, { width: diameter, height: diameter }]}>
-        <View
-          style={styles.arc}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.arc} pointerEvents="none" aria-hidden>
           <Svg width={diameter} height={diameter}>
             <Circle
               cx={diameter / 2}

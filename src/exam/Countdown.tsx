@@ -74,13 +74,7 @@ export function Countdown({ seconds, onComplete }: Props) {
           {text}
         </AppText>
       </Pressable>
-      <View
-        style={styles.ring}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.ring} pointerEvents="none" aria-hidden>
         <Svg width={RING} height={RING}>
           {/* The time that has gone by in white, the time left in red on top of it. */}
           <Circle cx={RING / 2} cy={RING / 2} r={RADIUS} stroke={colors.white} strokeWidth={STROKE} fill="none" />

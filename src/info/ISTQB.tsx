@@ -110,7 +110,7 @@ function format(): ReactNode {
         other than their native one get {NON_NATIVE_EXTRA_TIME_PERCENT} % more time.
       </AppText>
       <View style={styles.table}>
-        <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.row} aria-hidden>
           <AppText weight="bold" style={[styles.cell, styles.moduleCell]}>
             Module
           </AppText>

@@ -49,8 +49,7 @@ export function InviteFriend() {
             style={styles.picture}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
-            importantForAccessibility="no"
-            accessibilityElementsHidden
+            aria-hidden
           />
         </View>
         <AppText style={styles.invitation}>{"Let's share,  to be shared !"}</AppText>

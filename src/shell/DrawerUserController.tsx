@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fastOutSlowIn } from '../ui/easing';
+import { useOutOfReach } from '../platform/outOfReach';
 import { colors, useNativeDriver } from '../ui/theme';
 import { DrawerIndex } from './DrawerIndex';
 import { clickTarget, dragOffset, onSlideOffset, settleTarget, SLIDE_MS } from './drawerRules';
@@ -102,16 +103,15 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
     ],
   };
   const open = scrolloffset === 1;
+  const menuView = useRef<View>(null);
+  const screenViewBox = useRef<View>(null);
+  useOutOfReach(menuView, !open);
+  useOutOfReach(screenViewBox, open);
 
   return (
     <View style={styles.strip} {...panResponder.panHandlers}>
       {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. */}
-      <View
-        role="navigation"
-        style={[styles.drawer, { width: drawerWidth }]}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      >
+      <View ref={menuView} role="navigation" style={[styles.drawer, { width: drawerWidth }]} aria-hidden={!open}>
         <HomeDrawer
           screenIndex={screenIndex ?? DrawerIndex.HOME}
           iconAnimationController={iconAnimationController}
@@ -122,12 +122,7 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
         />
       </View>
       <Animated.View style={[styles.content, { width }, contentShift]}>
-        <View
-          style={styles.fill}
-          pointerEvents={open ? 'none' : 'auto'}
-          accessibilityElementsHidden={open}
-          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        >
+        <View ref={screenViewBox} style={styles.fill} pointerEvents={open ? 'none' : 'auto'} aria-hidden={open}>
           {screenView}
         </View>
         {open ? (

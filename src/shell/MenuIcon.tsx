@@ -31,10 +31,7 @@ export function MenuIcon({
     ],
   });
   return (
-    <Animated.View
-      style={[styles.box, { transform: [{ rotate: turn('0deg', '180deg') }] }]}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Animated.View style={[styles.box, { transform: [{ rotate: turn('0deg', '180deg') }] }]} aria-hidden>
       <Animated.View style={[styles.bar, { backgroundColor: color }, head(-1)]} />
       <View style={[styles.bar, { backgroundColor: color }]} />
       <Animated.View style={[styles.bar, { backgroundColor: color }, head(1)]} />
