@@ -1,18 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNavigation } from '../testing/fakeNavigation';
 import { ExamPage } from './ExamPage';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 function renderExamPage(levelid: number) {
-  const fake = fakeNavigation('ExamPage', { levelid });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ExamPage {...fake.props} />
-    </SafeAreaProvider>,
-  );
-  return fake;
+  return renderScreen(ExamPage, 'ExamPage', { levelid });
 }
 
 /** Lets the loading step settle. */

@@ -1,15 +1,12 @@
-import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Glossary } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
-import { fakeNavigation } from '../testing/fakeNavigation';
 import { FlashCard } from './FlashCard';
 import { GlossaryISTQB } from './GlossaryISTQB';
 import { cardFaces, knownFlag } from './glossaryRules';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;
 
@@ -34,12 +31,7 @@ async function settle() {
 
 /** The flags of one term as stored in the database file. */
 function storedFlags(id: number) {
-  const file = new Database(db.path, { readonly: true });
-  try {
-    return file.prepare('SELECT knowit, knowit1, knowit2 FROM Glossarys WHERE id = ?').get(id);
-  } finally {
-    file.close();
-  }
+  return db.read('SELECT knowit, knowit1, knowit2 FROM Glossarys WHERE id = ?', [id])[0];
 }
 
 describe('GlossaryISTQB', () => {
@@ -51,12 +43,7 @@ describe('GlossaryISTQB', () => {
   });
 
   async function renderGlossary(levelid = -1) {
-    const nav = fakeNavigation('GlossaryISTQB', { levelid });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <GlossaryISTQB {...nav.props} />
-      </SafeAreaProvider>,
-    );
+    const nav = renderScreen(GlossaryISTQB, 'GlossaryISTQB', { levelid });
     await settle();
     return nav;
   }
@@ -186,13 +173,7 @@ describe('GlossaryISTQB', () => {
 
 describe('FlashCard', () => {
   function renderCards(levelid: number) {
-    const nav = fakeNavigation('FlashCard', { levelid });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FlashCard {...nav.props} />
-      </SafeAreaProvider>,
-    );
-    return nav;
+    return renderScreen(FlashCard, 'FlashCard', { levelid });
   }
 
   /** The module's terms in the order the database keeps them. */

@@ -1,18 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNavigation } from '../testing/fakeNavigation';
 import { HomePage } from './HomePage';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 function renderHub(levelid: number) {
-  const nav = fakeNavigation('HomePage', { levelid });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomePage {...nav.props} />
-    </SafeAreaProvider>,
-  );
-  return nav.navigation;
+  return renderScreen(HomePage, 'HomePage', { levelid }).navigation;
 }
 
 describe('what the hub opens', () => {

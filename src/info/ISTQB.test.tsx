@@ -1,22 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '../ui/theme';
 import { ISTQB, istqbPage } from './ISTQB';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 async function renderPage(page: number) {
-  const navigation = { goBack: jest.fn() };
-  // The screen reads only its page number and calls only goBack.
-  const props = { navigation, route: { key: 'istqb', name: 'ISTQB', params: { page } } } as unknown as Parameters<
-    typeof ISTQB
-  >[0];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ISTQB {...props} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = renderScreen(ISTQB, 'ISTQB', { page });
   // Lets the app bar's icon font settle.
   await act(async () => undefined);
   return navigation;

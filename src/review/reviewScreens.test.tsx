@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ExamDetail } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import { encodeAnswer, examSize, isSingleAnswer, OPTION_COLORS, splitChoosen } from '../exam/examRules';
-import type { RootStackParamList, ScreenProps } from '../navigation';
-import { fakeNavigation } from '../testing/fakeNavigation';
 import { ExamResultPage } from './ExamResultPage';
 import { ResultDetail } from './ResultDetail';
 import { OUTCOME_COLORS, SUMMARY_COLORS, type Outcome } from './reviewRules';
 import { WrongAnswserPage } from './WrongAnswserPage';
 import { WrongDetail } from './WrongDetail';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 const OPTION_KEYS = ['q1', 'q2', 'q3', 'q4', 'q5'] as const;
 const asWritten = { normalizer: (text: string) => text };
@@ -31,20 +27,6 @@ afterEach(async () => {
 
 /** Lets every pending database read finish and its state reach the screen. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function show<Name extends keyof RootStackParamList>(
-  Screen: ComponentType<ScreenProps<Name>>,
-  name: Name,
-  params: RootStackParamList[Name],
-) {
-  const nav = fakeNavigation(name, params);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Screen {...nav.props} />
-    </SafeAreaProvider>,
-  );
-  return nav;
-}
 
 /** What a finished run would have stored for a question answered with the given outcome. */
 function stored(question: ExamDetail, outcome: Outcome): [number | undefined, string | undefined] {
@@ -76,7 +58,7 @@ describe('ExamResultPage', () => {
     ['module 2, mixed', 2, ['wrong', 'open', 'correct', 'wrong'], [1, 2, 42]],
   ])('%s: counts and tile colours', async (_name, levelid, outcomes, [right, wrong, open]) => {
     const questions = await storeRun(levelid, outcomes);
-    show(ExamResultPage, 'ExamResultPage', { examid: 0, levelid });
+    renderScreen(ExamResultPage, 'ExamResultPage', { examid: 0, levelid });
 
     // Before the lists arrive: nothing counted, every question open, no tiles.
     expect(screen.getByLabelText('0 correct')).toBeTruthy();
@@ -110,7 +92,7 @@ describe('ExamResultPage', () => {
     const calls = (['getExamDetail', 'getExamResult', 'getExamResultFail'] as const).map((name) =>
       jest.spyOn(db.dataSource, name),
     );
-    show(ExamResultPage, 'ExamResultPage', { examid: 0, levelid: 1 });
+    renderScreen(ExamResultPage, 'ExamResultPage', { examid: 0, levelid: 1 });
     await settle();
     const order = calls.map((spy) => {
       expect(spy).toHaveBeenCalledTimes(1);
@@ -125,7 +107,7 @@ describe('ExamResultPage', () => {
     [1, 40],
     [2, 45],
   ])('module %i: tile %i opens the review at its question', async (levelid, number) => {
-    const nav = show(ExamResultPage, 'ExamResultPage', { examid: 0, levelid });
+    const nav = renderScreen(ExamResultPage, 'ExamResultPage', { examid: 0, levelid });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: `Question ${number}, not answered` }));
     expect(nav.navigation.push).toHaveBeenCalledTimes(1);
@@ -138,7 +120,7 @@ describe('ExamResultPage', () => {
     ['no first focus, then a blur and focus', [], ['blur', 'focus']],
   ])('reads the stored answers again on a return (%s)', async (_name, start, back) => {
     const load = jest.spyOn(db.dataSource, 'getExamDetail');
-    const nav = show(ExamResultPage, 'ExamResultPage', { examid: 0, levelid: 1 });
+    const nav = renderScreen(ExamResultPage, 'ExamResultPage', { examid: 0, levelid: 1 });
     await settle();
     for (const event of start) nav.emit(event);
     await settle();
@@ -222,7 +204,7 @@ describe('ResultDetail', () => {
     const answer = encodeAnswer(question, splitChoosen(choosen(question)));
     await db.dataSource.updateExamDetail(question.id!, answer.result, answer.choosen);
 
-    show(ResultDetail, 'ResultDetail', { examid: 0, index, levelid: 0 });
+    renderScreen(ResultDetail, 'ResultDetail', { examid: 0, index, levelid: 0 });
     await settle();
     expect(screen.getByText(`Question ${index + 1}`)).toBeTruthy();
     expect(screen.getByText(question.questions!, asWritten)).toBeTruthy();
@@ -235,7 +217,7 @@ describe('ResultDetail', () => {
   });
 
   it('shows the loading look until the questions arrive', async () => {
-    show(ResultDetail, 'ResultDetail', { examid: 0, index: 2, levelid: 0 });
+    renderScreen(ResultDetail, 'ResultDetail', { examid: 0, index: 2, levelid: 0 });
     expect(screen.getByText('Question 3')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
     const rows = screen.getAllByRole('radio', { name: 'Loading' });
@@ -255,7 +237,7 @@ describe('ResultDetail', () => {
   ])('module %i pages from question 1 to question %i without reading again', async (levelid, size) => {
     const load = jest.spyOn(db.dataSource, 'getExamDetail');
     const questions = await db.dataSource.getExamDetail(levelid, 0);
-    const nav = show(ResultDetail, 'ResultDetail', { examid: 0, index: 0, levelid });
+    const nav = renderScreen(ResultDetail, 'ResultDetail', { examid: 0, index: 0, levelid });
     await settle();
     const arrows = () => screen.queryAllByRole('button', { name: /question$/ }).map((b) => b.props.accessibilityLabel);
 
@@ -279,7 +261,7 @@ describe('ResultDetail', () => {
   });
 
   it('shows nothing for an index beyond the loaded exam', async () => {
-    show(ResultDetail, 'ResultDetail', { examid: 0, index: 60, levelid: 1 });
+    renderScreen(ResultDetail, 'ResultDetail', { examid: 0, index: 60, levelid: 1 });
     await settle();
     expect(screen.queryByText(/^Question/)).toBeNull();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -300,7 +282,7 @@ describe('WrongAnswserPage', () => {
     ],
   ])('%i wrong: "%s" on %s', async (count, label, color, outcomes) => {
     await storeRun(2, outcomes);
-    const nav = show(WrongAnswserPage, 'WrongAnswserPage', { levelid: 2 });
+    const nav = renderScreen(WrongAnswserPage, 'WrongAnswserPage', { levelid: 2 });
     await settle();
     expect(screen.getByRole('header', { name: 'Wrong Answsers' })).toBeTruthy();
     const button = screen.getByRole('button', { name: label.trim() });
@@ -319,7 +301,7 @@ describe('WrongDetail', () => {
   it('shows a single wrong answer without paging arrows', async () => {
     const questions = await storeRun(1, ['open', 'correct', 'open', 'open', 'wrong']);
     const question = questions[4];
-    show(WrongDetail, 'WrongDetail', { examid: 0, levelid: 1 });
+    renderScreen(WrongDetail, 'WrongDetail', { examid: 0, levelid: 1 });
     await settle();
     expect(screen.getByRole('header', { name: 'Exam #01' })).toBeTruthy();
     expect(screen.getByText('Question 1')).toBeTruthy();
@@ -345,7 +327,7 @@ describe('WrongDetail', () => {
     ];
     const questions = await storeRun(0, outcomes);
     const wrong = questions.filter((_, i) => outcomes[i] === 'wrong');
-    show(WrongDetail, 'WrongDetail', { examid: 0, levelid: 0 });
+    renderScreen(WrongDetail, 'WrongDetail', { examid: 0, levelid: 0 });
     await settle();
     const arrows = () => screen.queryAllByRole('button', { name: /question$/ }).map((b) => b.props.accessibilityLabel);
 

@@ -1,19 +1,15 @@
 import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ChapterLevel } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
-import type { RootStackParamList, ScreenProps } from '../navigation';
-import { fakeNavigation } from '../testing/fakeNavigation';
 import { ChapterContent } from './ChapterContent';
 import { ChapterDetailPage } from './ChapterDetailPage';
 import { ChapterPage } from './ChapterPage';
 import { CHAPTER_CARD_COLORS, SECTION_CARD_COLORS } from './syllabusRules';
-import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
+import { renderScreen } from '../testing/renderScreen';
 
 let database: Awaited<ReturnType<typeof openScreenDatabase>> | undefined;
 
@@ -29,12 +25,7 @@ async function open(asset: 'shipped' | 'fixture' = 'shipped', odd: string[] = []
 
 /** Rows read straight from the screen's database file, to compare the screens against. */
 function rows<T>(sql: string, ...params: number[]): T[] {
-  const db = new Database(database!.path, { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
+  return database!.read<T>(sql, params);
 }
 
 afterEach(async () => {
@@ -43,20 +34,6 @@ afterEach(async () => {
   await database?.close();
   database = undefined;
 });
-
-function show<Name extends keyof RootStackParamList>(
-  Screen: (props: ScreenProps<Name>) => ReactElement,
-  name: Name,
-  params: RootStackParamList[Name],
-) {
-  const nav = fakeNavigation(name, params);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Screen {...nav.props} />
-    </SafeAreaProvider>,
-  );
-  return nav.navigation;
-}
 
 /** Every text inside the screen's scrolling column, in reading order. */
 function columnTexts(): string[] {
@@ -127,7 +104,7 @@ describe('ChapterPage', () => {
 
   it.each(MODULES)('module %i: "%s" with its chapter cards in order and colour', async (levelid, barTitle, names) => {
     await open();
-    show(ChapterPage, 'ChapterPage', { levelid });
+    renderScreen(ChapterPage, 'ChapterPage', { levelid });
     expect(title()).toBe(barTitle);
     await screen.findByRole('button', { name: names[0] });
 
@@ -145,7 +122,7 @@ describe('ChapterPage', () => {
 
   it('opens the tapped chapter with its id, the module and its stored title', async () => {
     await open();
-    const navigation = show(ChapterPage, 'ChapterPage', { levelid: 1 });
+    const { navigation } = renderScreen(ChapterPage, 'ChapterPage', { levelid: 1 });
     fireEvent.press(await screen.findByRole('button', { name: 'Chapter 3: Test Techniques' }));
     expect(navigation.push.mock.calls).toEqual([
       ['ChapterContent', { chapterId: 9, levelid: 1, title: 'Chapter 3: Test Techniques' }],
@@ -154,7 +131,7 @@ describe('ChapterPage', () => {
 
   it('goes back from the app bar', async () => {
     await open();
-    const navigation = show(ChapterPage, 'ChapterPage', { levelid: 0 });
+    const { navigation } = renderScreen(ChapterPage, 'ChapterPage', { levelid: 0 });
     await screen.findByRole('button', { name: 'Chapter 1: Testing Process' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -191,7 +168,7 @@ describe('ChapterContent', () => {
     'module %i, chapter %i: every section heading with its objectives, in order',
     async (levelid, chapterId, barTitle, lastHeading) => {
       await open();
-      show(ChapterContent, 'ChapterContent', { chapterId, levelid, title: barTitle });
+      renderScreen(ChapterContent, 'ChapterContent', { chapterId, levelid, title: barTitle });
       expect(title()).toBe(barTitle);
       await screen.findByRole('button', { name: lastHeading });
       expect(columnTexts()).toEqual(expectedTexts(chapterId));
@@ -202,7 +179,7 @@ describe('ChapterContent', () => {
     const { dataSource } = await open();
     const answers: ((levels: ChapterLevel[]) => void)[] = [];
     jest.spyOn(dataSource, 'getOverLevel').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    show(ChapterContent, 'ChapterContent', params);
+    renderScreen(ChapterContent, 'ChapterContent', params);
 
     await waitFor(() => expect(answers).toHaveLength(8));
     expect(columnTexts()).toEqual([]);
@@ -221,7 +198,7 @@ describe('ChapterContent', () => {
     ['the objective of the last section', () => objective(34), 21],
   ])('a tap on %s opens the reader at that section', async (_name, text, sectionId) => {
     await open();
-    const navigation = show(ChapterContent, 'ChapterContent', {
+    const { navigation } = renderScreen(ChapterContent, 'ChapterContent', {
       chapterId: 2,
       levelid: 0,
       title: 'Chapter 3: Reviews',
@@ -233,7 +210,7 @@ describe('ChapterContent', () => {
 
   it('shows an objective without a K-level as a row with both texts empty', async () => {
     await open('shipped', ['UPDATE ChapterLevels SET kLevel = NULL WHERE id = 2']);
-    show(ChapterContent, 'ChapterContent', params);
+    renderScreen(ChapterContent, 'ChapterContent', params);
     await screen.findByRole('button', { name: '1.8 Test Closure Activities' });
 
     const texts = columnTexts();
@@ -245,7 +222,7 @@ describe('ChapterContent', () => {
 
 describe('ChapterDetailPage', () => {
   const reader = (sectionId: number, chapterId = 0, levelid = 0) =>
-    show(ChapterDetailPage, 'ChapterDetailPage', { levelid, chapterId, sectionId });
+    renderScreen(ChapterDetailPage, 'ChapterDetailPage', { levelid, chapterId, sectionId });
 
   /** A section's cards as the reader should show them: title, then body, card by card. */
   const cardTexts = (sectionId: number) =>

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { DataSource } from '../DataSource';
 import { MemorySettings, NodeDatabaseHost, nodeEnvironment } from '../nodeEnvironment';
 import { buildFixtureDatabase, scratchFolder } from './fixtureDatabase';
@@ -10,20 +12,35 @@ export const SHIPPED_ASSET = join(__dirname, '..', '..', '..', 'assets', 'medril
 /**
  * Points the app's own `DataSource.instance` at a private copy of a content database (the
  * shipped asset by default, or the small fixture) on a real SQLite file, and opens it, so
- * screens under test read and write as in the app. Call `close` after each test.
+ * screens under test read and write as in the app. `read` looks at the file itself, past the
+ * app's connection, to check what a screen stored. Call `close` after each test.
  */
 export async function openScreenDatabase(
   asset: 'shipped' | 'fixture' = 'shipped',
-): Promise<{ dataSource: DataSource; path: string; close: () => Promise<void> }> {
+): Promise<{
+  dataSource: DataSource;
+  path: string;
+  read: <T>(sql: string, params?: (number | string)[]) => T[];
+  close: () => Promise<void>;
+}> {
   const scratch = scratchFolder();
   const assetPath = asset === 'shipped' ? SHIPPED_ASSET : buildFixtureDatabase(join(scratch.path, 'asset.db'));
   const host = new NodeDatabaseHost(join(scratch.path, 'device'), assetPath);
   const dataSource = DataSource.instance;
   dataSource.useEnvironment(nodeEnvironment(host, new MemorySettings()));
   await dataSource.initData();
+  const path = join(scratch.path, 'device', 'medrilo.db');
   return {
     dataSource,
-    path: join(scratch.path, 'device', 'medrilo.db'),
+    path,
+    read: <T>(sql: string, params: (number | string)[] = []) => {
+      const file = new Database(path, { readonly: true });
+      try {
+        return file.prepare(sql).all(...params) as T[];
+      } finally {
+        file.close();
+      }
+    },
     close: async () => {
       await host.closeAll();
       scratch.cleanup();
