@@ -133,6 +133,13 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
     if (!storing.current) setDialog(undefined);
   };
 
+  /** Ends the run without storing it: back to the exam list. */
+  const endWithoutStoring = () => {
+    if (storing.current) return;
+    setDialog(undefined);
+    leave(() => navigation.goBack());
+  };
+
   const press = (button: ExamBarButton) => {
     if (button === 'previous') moveTo(currentIndex - 1);
     else if (button === 'next') moveTo(currentIndex + 1);
@@ -239,11 +246,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         leftLabel="No"
         leftColor="#A5D6A7"
         rightLabel="Yes"
-        onLeft={() => {
-          if (storing.current) return;
-          setDialog(undefined);
-          leave(() => navigation.goBack());
-        }}
+        onLeft={endWithoutStoring}
         onRight={saveresult}
       />
       <ConfirmDialog
@@ -252,10 +255,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         leftLabel="Cancel"
         rightLabel="Ok, end exam"
         onLeft={closeDialog}
-        onRight={() => {
-          setDialog(undefined);
-          leave(() => navigation.goBack());
-        }}
+        onRight={endWithoutStoring}
         onDismiss={closeDialog}
       />
       <ConfirmDialog
