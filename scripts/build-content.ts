@@ -15,6 +15,7 @@ import { ContentError, pictureFiles, readSources } from './content/sources';
 const root = resolve(__dirname, '..');
 const ASSET = join(root, 'assets', 'medrilo.db');
 const PICTURE_MAP = join(root, 'src', 'content', 'pictureAssets.ts');
+const REVISION = join(root, 'src', 'content', 'contentRevision.ts');
 
 function pictureMap(pictures: number[]): string {
   const lines = pictures.map((p) => {
@@ -29,6 +30,15 @@ function pictureMap(pictures: number[]): string {
   ].join('\n');
 }
 
+function revisionModule(revision: number): string {
+  return [
+    '// Built by scripts/build-content.ts with the content database; do not edit.',
+    '// The content revision stamped into assets/medrilo.db: a copy of another revision is updated.',
+    `export const contentRevision = ${revision};`,
+    '',
+  ].join('\n');
+}
+
 function main(): number {
   const check = process.argv.includes('--check');
   const work = mkdtempSync(join(tmpdir(), 'medrilo-content-'));
@@ -37,17 +47,21 @@ function main(): number {
     const built = join(work, 'medrilo.db');
     const result = writeDatabase(built, sources);
     const map = pictureMap(result.pictures);
+    const revision = revisionModule(result.revision);
 
     for (const [table, n] of Object.entries(result.counts)) console.log(`${table}: ${n} rows`);
     for (const line of result.contentPerChapter) console.log(line);
     for (const line of result.keywordsPerChapter) console.log(line);
     for (const line of result.shortfalls) console.log(`still short: ${line}`);
+    console.log(`content revision: ${result.revision}`);
 
     if (check) {
       const stale: string[] = [];
       if (!existsSync(ASSET) || !readFileSync(ASSET).equals(readFileSync(built))) stale.push('assets/medrilo.db');
       if (!existsSync(PICTURE_MAP) || readFileSync(PICTURE_MAP, 'utf8') !== map)
         stale.push('src/content/pictureAssets.ts');
+      if (!existsSync(REVISION) || readFileSync(REVISION, 'utf8') !== revision)
+        stale.push('src/content/contentRevision.ts');
       if (stale.length) {
         console.error(`Out of date with content/: ${stale.join(', ')}. Run: npm run build:content`);
         return 1;
@@ -56,6 +70,7 @@ function main(): number {
     } else {
       renameSync(built, ASSET);
       writeFileSync(PICTURE_MAP, map);
+      writeFileSync(REVISION, revision);
       console.log('wrote assets/medrilo.db');
     }
     return 0;

@@ -17,7 +17,7 @@ jest.mock('./MyApp', () => ({ MyApp: () => mockText('app') }));
 jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
 jest.mock('./content/appEnvironment', () => ({ createAppEnvironment: () => ({}) }));
 jest.mock('./content/DataSource', () => ({
-  DataSource: { instance: { useEnvironment: jest.fn(), initData: jest.fn(() => Promise.resolve()) } },
+  DataSource: { instance: { useEnvironment: jest.fn(), started: jest.fn(() => Promise.resolve()) } },
 }));
 
 function mockText(text: string) {
@@ -27,7 +27,7 @@ function mockText(text: string) {
 it('starts opening the database and loading the fonts at once, and the UI only once the orientation request is answered', async () => {
   main();
   expect(DataSource.instance.useEnvironment).toHaveBeenCalledTimes(1);
-  expect(DataSource.instance.initData).toHaveBeenCalledTimes(1);
+  expect(DataSource.instance.started).toHaveBeenCalledTimes(1);
   expect(loadFonts).toHaveBeenCalledTimes(1);
 
   const Root = mockRoot!;

@@ -22,7 +22,8 @@ export function main(): void {
   startAtSplash();
   // Opening the database and loading the fonts take longest; both start now, while the first
   // screen is built, and the splash waits for the same runs.
-  DataSource.instance.initData().catch(() => undefined);
+  // The splash shows the outcome of this same run, failure included.
+  DataSource.instance.started().catch(() => undefined);
   void loadFonts();
   const orientation = lockPortrait();
   registerServiceWorker();

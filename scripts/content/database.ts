@@ -1,6 +1,11 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
-import { GLOSSARY_SIZE, type ContentSources } from './sources';
+import { questionKey } from '../../src/content/progress';
+
+import { ContentError, GLOSSARY_SIZE, type ContentSources } from './sources';
 
 const SCHEMA = `
 CREATE TABLE Chapters (id INTEGER PRIMARY KEY, levelid INTEGER NOT NULL, fullname TEXT, description TEXT);
@@ -24,6 +29,8 @@ export interface BuildReport {
   /** Per module and chapter: sections, reading cards, questions and their points. */
   contentPerChapter: string[];
   pictures: number[];
+  /** The content revision stamped into the file's header (SQLite's user version). */
+  revision: number;
 }
 
 /** Writes the content database to a new file. Same sources give the same bytes. */
@@ -81,9 +88,12 @@ export function writeDatabase(path: string, sources: ContentSources): BuildRepor
               });
           }
         });
-        for (const q of questions) {
+        // A stored answer follows its question into later content revisions by the question's
+        // text, options and answers, so no two questions of a module may share them.
+        const keys = new Map<string, number>();
+        questions.forEach((q, qi) => {
           const multiple = q.answer.length === 2;
-          insert('ExamDetails', {
+          const row = {
             id: questionId++,
             levelid: info.levelid,
             examid: 0,
@@ -101,8 +111,18 @@ export function writeDatabase(path: string, sources: ContentSources): BuildRepor
             points: q.points,
             result: null,
             choosen: null,
-          });
-        }
+          };
+          const key = questionKey(row);
+          const twin = keys.get(key);
+          if (twin !== undefined)
+            throw new ContentError(
+              `${info.codePrefix} exam`,
+              `question ${qi + 1}`,
+              `has the same text, options and answers as question ${twin + 1}`,
+            );
+          keys.set(key, qi);
+          insert('ExamDetails', row);
+        });
       }
       sources.terms.forEach((term, id) =>
         insert('Glossarys', {
@@ -119,13 +139,25 @@ export function writeDatabase(path: string, sources: ContentSources): BuildRepor
       );
     })();
     db.exec('VACUUM');
-    return report(sources, counts);
+    const revision = contentRevision(readFileSync(path));
+    db.pragma(`user_version = ${revision}`);
+    return { ...report(sources, counts), revision };
   } finally {
     db.close();
   }
 }
 
-function report(sources: ContentSources, counts: Record<string, number>): BuildReport {
+/**
+ * A revision number for the built content: taken from a hash of the file, so the same sources
+ * give the same number and any change to the content gives another. Never 0, the user version
+ * of copies made before revisions were stamped.
+ */
+function contentRevision(bytes: Uint8Array): number {
+  const hash = createHash('sha256').update(bytes).digest();
+  return hash.readUInt32BE(0) & 0x7fffffff || 1;
+}
+
+function report(sources: ContentSources, counts: Record<string, number>): Omit<BuildReport, 'revision'> {
   const shortfalls: string[] = [];
   const short = (what: string, have: number, want: number) => {
     if (have !== want) shortfalls.push(`${what}: ${have} of ${want}`);

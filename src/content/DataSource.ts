@@ -9,7 +9,14 @@ import {
   GLOSSARY_LIST,
   GLOSSARY_SEARCH,
 } from './columns';
-import { deployAndOpen, type DeploymentEnvironment, type DeploymentOutcome } from './deployment';
+import {
+  deployAndOpen,
+  deployFresh,
+  type DeploymentEnvironment,
+  type DeploymentOutcome,
+  type OpenedDatabase,
+} from './deployment';
+import type { CarryReport } from './progress';
 import type { Chapter, ChapterDetail, ChapterLevel, ChapterOverview, ExamDetail, Glossary } from './records';
 import { mapRows, type ColumnSet } from './rowMapping';
 import type { SqlDriver, SqlValue } from './SqlDriver';
@@ -55,28 +62,64 @@ export class DataSource {
   private environment: DeploymentEnvironment | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private opening: Promise<void> | undefined;
+  private firstStart: Promise<void> | undefined;
 
   /** What the last `initData` found and did. */
   lastDeployment: DeploymentOutcome | undefined;
+  /** What the last content update carried over into the new copy. */
+  lastCarried: CarryReport | undefined;
 
   private constructor() {}
 
-  /** Sets where `initData` deploys and opens the database; the app does this once at start. */
+  /**
+   * Sets where `initData` deploys and opens the database; the app does this once at start.
+   * A new environment is a new device: any connection to the old one is forgotten.
+   */
   useEnvironment(environment: DeploymentEnvironment): void {
     this.environment = environment;
+    this.connection = undefined;
+    this.opening = undefined;
+    this.firstStart = undefined;
+    this.lastDeployment = undefined;
+    this.lastCarried = undefined;
   }
 
   /**
-   * Deploys the content database on the first start, then opens it (again: the same
-   * connection). A call while another is still under way shares its outcome instead of
-   * deploying twice, so the start-up can begin opening before the splash asks for it.
+   * Deploys the content database on the first start, then opens it. Once it is open, a call
+   * returns at once and touches no file. A call while another is still under way shares its
+   * outcome instead of deploying twice.
    */
   initData(): Promise<void> {
+    if (this.connection) return Promise.resolve();
+    return this.run(deployAndOpen);
+  }
+
+  /**
+   * The start of the process: the first `initData`, shared by everyone who waits for it
+   * (start-up begins it, the splash waits for the same run and sees its failure).
+   */
+  started(): Promise<void> {
+    this.firstStart ??= this.initData();
+    return this.firstStart;
+  }
+
+  /**
+   * Replaces the user's copy by the shipped content and opens it: the user's way out when the
+   * copy cannot be opened. Refused while a copy is open.
+   */
+  resetData(): Promise<void> {
+    if (this.connection) return Promise.reject(new Error('The content database is open'));
+    return this.run(deployFresh);
+  }
+
+  private run(deploy: (environment: DeploymentEnvironment) => Promise<OpenedDatabase>): Promise<void> {
     this.opening ??= this.enqueue(async () => {
       if (!this.environment) throw new Error('No database environment has been set');
-      const { connection, outcome } = await deployAndOpen(this.environment);
+      if (this.connection) return;
+      const { connection, outcome, carried } = await deploy(this.environment);
       this.connection = connection;
       this.lastDeployment = outcome;
+      this.lastCarried = carried;
     }).finally(() => {
       this.opening = undefined;
     });

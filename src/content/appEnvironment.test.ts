@@ -37,6 +37,18 @@ jest.mock('expo-file-system', () => {
       mockCalls.push(`write ${this.uri}`);
       mockFiles.set(this.uri, new Uint8Array(content));
     }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    open() {
+      const content = mockFiles.get(this.uri);
+      if (!content) throw new Error(`No such file: ${this.uri}`);
+      return { readBytes: (length: number) => content.slice(0, length), close: () => undefined };
+    }
+    delete() {
+      mockCalls.push(`delete ${this.uri}`);
+      mockFiles.delete(this.uri);
+    }
     async bytes() {
       const content = mockFiles.get(this.uri);
       if (!content) throw new Error(`No such file: ${this.uri}`);
@@ -114,6 +126,16 @@ it('opens the existing copy on a later start without writing', async () => {
   const later = await start();
   expect(later.lastDeployment).toBe('kept');
   expect(mockCalls).toEqual([`open medrilo.db in ${MOCK_SQLITE_FOLDER}`]);
+});
+
+it('replaces a file that is not a database, judged by its header, without opening it', async () => {
+  await start();
+  mockFiles.set(TARGET, new TextEncoder().encode('not a database, only text'));
+  mockCalls.length = 0;
+  const later = await start();
+  expect(later.lastDeployment).toBe('redeployed');
+  expect(mockCalls).toEqual([`delete ${TARGET}`, `write ${TARGET}`, `open medrilo.db in ${MOCK_SQLITE_FOLDER}`]);
+  expect(await later.chapter(2)).toHaveLength(6);
 });
 
 it('deploys again when the flag is set but the file has gone, without opening an empty file', async () => {

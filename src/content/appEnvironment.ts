@@ -2,11 +2,13 @@ import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import contentAsset from '../../assets/medrilo.db';
 import { loadAssetBytes } from '../platform/assetBytes';
-import { fileExists, writeFileBytes } from '../platform/files';
+import { fileExists, readFileStart, removeFiles, writeFileBytes } from '../platform/files';
 import { openSettings } from '../platform/settings';
 import type { DatabaseHost, DeploymentEnvironment } from './deployment';
 import { ConnectionCache } from './connectionCache';
-import { ExpoSqliteDriver } from './expoSqliteDriver';
+import { contentRevision } from './contentRevision';
+import { backupInto, ExpoSqliteDriver, stageInMemory } from './expoSqliteDriver';
+import type { SqlDriver } from './SqlDriver';
 
 function split(path: string): [folder: string, name: string] {
   const cut = path.lastIndexOf('/');
@@ -31,6 +33,10 @@ class NativeDatabaseHost implements DatabaseHost {
     return fileExists(path);
   }
 
+  async readStart(path: string, length: number): Promise<Uint8Array> {
+    return readFileStart(path, length);
+  }
+
   loadAsset(): Promise<Uint8Array> {
     return loadAssetBytes(contentAsset);
   }
@@ -49,8 +55,21 @@ class NativeDatabaseHost implements DatabaseHost {
   release(path: string): Promise<void> {
     return this.connections.release(path);
   }
+
+  async remove(path: string): Promise<void> {
+    removeFiles([path, `${path}-journal`, `${path}-wal`, `${path}-shm`]);
+  }
+
+  stage(bytes: Uint8Array): Promise<SqlDriver> {
+    return stageInMemory(bytes);
+  }
+
+  replace(path: string, staged: SqlDriver): Promise<void> {
+    const [folder, name] = split(path);
+    return backupInto(staged, () => openDatabaseAsync(name, {}, folder));
+  }
 }
 
 export function createAppEnvironment(): DeploymentEnvironment {
-  return { host: new NativeDatabaseHost(), settings: openSettings };
+  return { host: new NativeDatabaseHost(), settings: openSettings, contentRevision };
 }

@@ -1,4 +1,4 @@
-import { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+import { backupDatabaseAsync, deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import contentAsset from '../../assets/medrilo.db';
 import { loadAssetBytes } from '../platform/assetBytes';
@@ -6,7 +6,9 @@ import { openSettings } from '../platform/settings';
 import { claimTab } from '../platform/tabLock';
 import type { DatabaseHost, DeploymentEnvironment } from './deployment';
 import { ConnectionCache } from './connectionCache';
-import { ExpoSqliteDriver } from './expoSqliteDriver';
+import { contentRevision } from './contentRevision';
+import { backupInto, ExpoSqliteDriver, stageInMemory } from './expoSqliteDriver';
+import type { SqlDriver } from './SqlDriver';
 
 /**
  * The browser: expo-sqlite keeps databases in the origin's private file storage, by name.
@@ -28,6 +30,11 @@ class WebDatabaseHost implements DatabaseHost {
   }
 
   async fileExists(): Promise<undefined> {
+    return undefined;
+  }
+
+  /** The files live inside SQLite's own storage, which only SQLite reads. */
+  async readStart(): Promise<undefined> {
     return undefined;
   }
 
@@ -57,8 +64,20 @@ class WebDatabaseHost implements DatabaseHost {
   release(path: string): Promise<void> {
     return this.connections.release(path);
   }
+
+  remove(path: string): Promise<void> {
+    return deleteDatabaseAsync(path);
+  }
+
+  stage(bytes: Uint8Array): Promise<SqlDriver> {
+    return stageInMemory(bytes);
+  }
+
+  replace(path: string, staged: SqlDriver): Promise<void> {
+    return backupInto(staged, () => openDatabaseAsync(path));
+  }
 }
 
 export function createAppEnvironment(): DeploymentEnvironment {
-  return { host: new WebDatabaseHost(), settings: openSettings };
+  return { host: new WebDatabaseHost(), settings: openSettings, contentRevision };
 }

@@ -6,8 +6,18 @@ import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 export class BetterSqliteDriver implements SqlDriver {
   private readonly db: Database.Database;
 
-  constructor(path: string, options: Database.Options = {}) {
-    this.db = new Database(path, { fileMustExist: true, ...options });
+  constructor(path: string | Buffer, options: Database.Options = {}) {
+    this.db = new Database(path, typeof path === 'string' ? { fileMustExist: true, ...options } : options);
+  }
+
+  /** A private database in memory holding a copy of the given file content. */
+  static fromBytes(bytes: Uint8Array): BetterSqliteDriver {
+    return new BetterSqliteDriver(Buffer.from(bytes));
+  }
+
+  /** Copies this database into a file with SQLite's backup, replacing what the file held. */
+  async backupTo(path: string): Promise<void> {
+    await this.db.backup(path);
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {

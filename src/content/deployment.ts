@@ -1,4 +1,5 @@
 import { CONTENT_TABLES } from './columns';
+import { carryProgress, checkCarried, readProgress, type CarryReport } from './progress';
 import type { SqlDriver } from './SqlDriver';
 
 /** The file name of the user's copy of the content database. */
@@ -23,6 +24,11 @@ export interface DatabaseHost {
   join(folder: string, name: string): string;
   /** Whether the file exists, or undefined where the platform cannot tell without opening it. */
   fileExists(path: string): Promise<boolean | undefined>;
+  /**
+   * The first bytes of an existing file (fewer when it is shorter, none when it is empty), or
+   * undefined where the platform cannot read the file past SQLite.
+   */
+  readStart(path: string, length: number): Promise<Uint8Array | undefined>;
   /** The bytes of the content database shipped with the app. */
   loadAsset(): Promise<Uint8Array>;
   /** Writes bytes as the complete new content of a file (creating its folder when needed). */
@@ -31,23 +37,67 @@ export interface DatabaseHost {
   open(path: string): Promise<SqlDriver>;
   /** Closes the connection to a path, if one is open, so that its file can be replaced. */
   release(path: string): Promise<void>;
+  /** Deletes a database file and its journal, if there are any; the file must be released. */
+  remove(path: string): Promise<void>;
+  /** A private database in memory holding the given bytes: where an update is prepared. */
+  stage(bytes: Uint8Array): Promise<SqlDriver>;
+  /**
+   * Makes the released file at `path` hold exactly the staged database, as one transaction of
+   * SQLite's: a failure or a crash half way leaves the file as it was.
+   */
+  replace(path: string, staged: SqlDriver): Promise<void>;
 }
 
 export interface DeploymentEnvironment {
   settings(): Promise<SettingsStore>;
   host: DatabaseHost;
+  /** The content revision of the shipped asset (its SQLite user version). */
+  contentRevision: number;
 }
 
 /**
  * What the last start did: `deployed` copied the asset on a first start; `kept` opened the
  * user's copy; `adopted` found a complete copy although the flag was missing and kept it;
- * `redeployed` replaced a missing or broken copy although the flag said it was there.
+ * `redeployed` replaced a missing or unusable copy although the flag said it was there;
+ * `updated` replaced an older copy by the shipped content, carrying the progress over;
+ * `updateFailed` kept an older copy because its update failed (the next start tries again);
+ * `reset` replaced the copy by the shipped content at the user's request.
  */
-export type DeploymentOutcome = 'deployed' | 'kept' | 'adopted' | 'redeployed';
+export type DeploymentOutcome = 'deployed' | 'kept' | 'adopted' | 'redeployed' | 'updated' | 'updateFailed' | 'reset';
 
 export interface OpenedDatabase {
   connection: SqlDriver;
   outcome: DeploymentOutcome;
+  /** What an update carried over, when there was one. */
+  carried?: CarryReport;
+  /** Why an update failed, when it did. */
+  updateError?: unknown;
+}
+
+/** Every SQLite database file starts with these 16 bytes. */
+const SQLITE_MAGIC = 'SQLite format 3\u0000';
+/** The header of a database file, which holds its user version at offset 60. */
+const HEADER_SIZE = 100;
+
+/** True when the bytes can be the start of an SQLite database: the file's own header says so. */
+export function isSqliteHeader(bytes: Uint8Array): boolean {
+  if (bytes.length < SQLITE_MAGIC.length) return false;
+  for (let i = 0; i < SQLITE_MAGIC.length; i++) if (bytes[i] !== SQLITE_MAGIC.charCodeAt(i)) return false;
+  return true;
+}
+
+/** The content revision stamped into a database file's header (its user version). */
+export function headerRevision(bytes: Uint8Array): number {
+  if (bytes.length < HEADER_SIZE || !isSqliteHeader(bytes)) throw new Error('Not an SQLite database');
+  return new DataView(bytes.buffer, bytes.byteOffset, HEADER_SIZE).getInt32(60, false);
+}
+
+/** The content revision of an open database. */
+export async function readRevision(db: SqlDriver): Promise<number> {
+  const rows = await db.all('PRAGMA user_version', []);
+  const value = rows[0]?.user_version;
+  if (typeof value !== 'number') throw new Error('The database does not report its user version');
+  return value;
 }
 
 /** True when the database holds every table the app reads. */
@@ -60,53 +110,142 @@ export async function holdsContentTables(db: SqlDriver): Promise<boolean> {
 }
 
 /**
+ * Runs a step of the start, and once more when it fails: storage that is busy for a moment
+ * (a lock, a slow disk) answers the second time. A second failure ends the start with it.
+ */
+async function twice<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch {
+    return step();
+  }
+}
+
+/**
  * Deploys the content database on the first start and opens the user's copy.
  *
- * The flag alone is not trusted: the file may have gone (storage cleared, a browser that
- * evicted its files) or be empty, and opening such a file would leave the app without
- * content. A copy that opens with all tables is kept, so the user's progress survives even
- * when the flag was lost; anything else is replaced by the shipped asset. The flag is set
- * only after the copy has been written, and not waited for: a lost flag write is harmless,
- * as the next start finds the complete copy and keeps it.
+ * The user's copy holds their progress, so it is replaced by the shipped asset only when it is
+ * proven unusable: it is missing, empty or not an SQLite file at all (its header says so), or
+ * it opens and the check of its tables answers that one is missing. Any other failure (a file
+ * that will not open, a check that does not answer) is tried once more and then reported,
+ * never answered by an overwrite. The flag is set only after a copy has been written, and not
+ * waited for: a lost flag write is harmless, as the next start finds the complete copy.
+ *
+ * A complete copy of an older content revision is updated: the shipped content is prepared
+ * beside it with the user's progress carried over, checked, and only then put in its place.
  */
 export async function deployAndOpen(env: DeploymentEnvironment): Promise<OpenedDatabase> {
   const { host } = env;
-  await host.claim();
-  const settings = await env.settings();
-  const folder = await host.databaseFolder();
+  await twice(() => host.claim());
+  const settings = await twice(() => env.settings());
+  const folder = await twice(() => host.databaseFolder());
   const target = host.join(folder, DATABASE_NAME);
-  const deployed = (await settings.getBoolean(DEPLOYED_FLAG)) ?? false;
+  const deployed = (await twice(() => settings.getBoolean(DEPLOYED_FLAG))) ?? false;
+  const exists = await twice(() => host.fileExists(target));
 
-  if ((await host.fileExists(target)) !== false) {
-    const existing = await openIfComplete(host, target);
-    if (existing) {
-      if (!deployed) remember(settings);
-      return { connection: existing, outcome: deployed ? 'kept' : 'adopted' };
-    }
+  const existing = exists === false ? undefined : await openUsable(host, target);
+  if (!existing) {
+    const connection = await writeAsset(env, settings, target, exists === true || deployed);
+    return { connection, outcome: deployed ? 'redeployed' : 'deployed' };
   }
 
-  const bytes = await host.loadAsset();
-  await host.writeFile(target, bytes);
-  remember(settings);
-  const connection = await host.open(target);
-  return { connection, outcome: deployed ? 'redeployed' : 'deployed' };
+  if (!deployed) remember(settings);
+  const revision = await checked(host, target, () => readRevision(existing));
+  if (revision === env.contentRevision) return { connection: existing, outcome: deployed ? 'kept' : 'adopted' };
+
+  try {
+    const { connection, carried } = await update(host, target, existing);
+    return { connection, outcome: 'updated', carried };
+  } catch (updateError) {
+    // The copy is as it was: the user goes on with it, and the next start tries again.
+    const connection = await twice(() => host.open(target));
+    return { connection, outcome: 'updateFailed', updateError };
+  }
 }
 
-async function openIfComplete(host: DatabaseHost, target: string): Promise<SqlDriver | undefined> {
-  // A file that cannot be opened at all is not overwritten: the failure is reported instead,
-  // so a passing fault never costs the user their progress.
-  const db = await host.open(target);
-  let complete = false;
-  try {
-    complete = await holdsContentTables(db);
-  } catch {
-    // The file opens but is not a readable database: it is replaced below.
+/**
+ * Replaces the user's copy by the shipped content, whatever it holds: the way out, which the
+ * user confirms, when the copy cannot be opened start after start.
+ */
+export async function deployFresh(env: DeploymentEnvironment): Promise<OpenedDatabase> {
+  const { host } = env;
+  await twice(() => host.claim());
+  const settings = await twice(() => env.settings());
+  const folder = await twice(() => host.databaseFolder());
+  const target = host.join(folder, DATABASE_NAME);
+  const connection = await writeAsset(env, settings, target, true);
+  if (!(await twice(() => holdsContentTables(connection)))) {
+    await host.release(target).catch(() => undefined);
+    throw new Error('The shipped content database is incomplete');
   }
-  if (complete) return db;
+  return { connection, outcome: 'reset' };
+}
+
+/** The open copy when it can be used; undefined when it is proven unusable. */
+async function openUsable(host: DatabaseHost, target: string): Promise<SqlDriver | undefined> {
+  const start = await twice(() => host.readStart(target, HEADER_SIZE));
+  if (start !== undefined && !isSqliteHeader(start)) return undefined;
+  const db = await twice(() => host.open(target));
+  if (await checked(host, target, () => holdsContentTables(db))) return db;
   await host.release(target);
   return undefined;
 }
 
+/** A step on the open copy; when it fails twice the copy is released before the error goes on. */
+async function checked<T>(host: DatabaseHost, target: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await twice(step);
+  } catch (error) {
+    await host.release(target).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function writeAsset(
+  env: DeploymentEnvironment,
+  settings: SettingsStore,
+  target: string,
+  replacing: boolean,
+): Promise<SqlDriver> {
+  const { host } = env;
+  const bytes = await twice(() => host.loadAsset());
+  if (replacing) {
+    await twice(() => host.release(target));
+    await twice(() => host.remove(target));
+  }
+  await twice(() => host.writeFile(target, bytes));
+  remember(settings);
+  return twice(() => host.open(target));
+}
+
+async function update(
+  host: DatabaseHost,
+  target: string,
+  existing: SqlDriver,
+): Promise<{ connection: SqlDriver; carried: CarryReport }> {
+  const progress = await readProgress(existing);
+  const bytes = await host.loadAsset();
+  const revision = headerRevision(bytes);
+  const staged = await host.stage(bytes);
+  let carried: CarryReport;
+  try {
+    carried = await carryProgress(staged, progress);
+    await checkCarried(staged, progress, carried);
+    if (!(await holdsContentTables(staged)) || (await readRevision(staged)) !== revision)
+      throw new Error('The prepared copy is not the shipped content');
+    await host.release(target);
+    await host.replace(target, staged);
+  } finally {
+    await staged.close().catch(() => undefined);
+  }
+  const connection = await host.open(target);
+  if ((await readRevision(connection)) !== revision) throw new Error('The copy did not take the new content');
+  return { connection, carried };
+}
+
 function remember(settings: SettingsStore): void {
-  settings.setBoolean(DEPLOYED_FLAG, true).catch(() => undefined);
+  settings
+    .setBoolean(DEPLOYED_FLAG, true)
+    .catch(() => settings.setBoolean(DEPLOYED_FLAG, true))
+    .catch(() => undefined);
 }

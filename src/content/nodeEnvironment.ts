@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { BetterSqliteDriver } from './betterSqliteDriver';
 import { ConnectionCache } from './connectionCache';
-import type { DatabaseHost, DeploymentEnvironment, SettingsStore } from './deployment';
+import { headerRevision, type DatabaseHost, type DeploymentEnvironment, type SettingsStore } from './deployment';
 import type { SqlDriver } from './SqlDriver';
 
 /** Settings kept in memory, standing in for the device's settings store. */
@@ -45,6 +45,16 @@ export class NodeDatabaseHost implements DatabaseHost {
     return existsSync(path);
   }
 
+  async readStart(path: string, length: number): Promise<Uint8Array> {
+    const file = openSync(path, 'r');
+    try {
+      const bytes = new Uint8Array(length);
+      return bytes.subarray(0, readSync(file, bytes, 0, length, 0));
+    } finally {
+      closeSync(file);
+    }
+  }
+
   async loadAsset(): Promise<Uint8Array> {
     return readFileSync(this.assetPath);
   }
@@ -66,11 +76,31 @@ export class NodeDatabaseHost implements DatabaseHost {
     return this.connections.release(path);
   }
 
+  async remove(path: string): Promise<void> {
+    for (const file of [path, `${path}-journal`, `${path}-wal`, `${path}-shm`]) rmSync(file, { force: true });
+  }
+
+  async stage(bytes: Uint8Array): Promise<SqlDriver> {
+    return BetterSqliteDriver.fromBytes(bytes);
+  }
+
+  /** SQLite's backup into the file, as the app does it: one transaction of the file's own. */
+  async replace(path: string, staged: SqlDriver): Promise<void> {
+    if (!(staged instanceof BetterSqliteDriver)) throw new Error('Only a staged copy of this host can replace a file');
+    await staged.backupTo(path);
+    this.writes.push(path);
+  }
+
   closeAll(): Promise<void> {
     return this.connections.releaseAll();
   }
 }
 
+/** The revision the app expects is the one stamped into the asset it ships (as the build records it). */
 export function nodeEnvironment(host: NodeDatabaseHost, settings: SettingsStore): DeploymentEnvironment {
-  return { host, settings: async () => settings };
+  return {
+    host,
+    settings: async () => settings,
+    contentRevision: existsSync(host.assetPath) ? headerRevision(readFileSync(host.assetPath)) : 0,
+  };
 }

@@ -15,3 +15,24 @@ export function writeFileBytes(folder: string, path: string, bytes: Uint8Array):
   new Directory(uri(folder)).create({ intermediates: true, idempotent: true });
   new File(uri(path)).write(bytes);
 }
+
+/** The first bytes of a file: fewer when it is shorter, none when it is empty. */
+export function readFileStart(path: string, length: number): Uint8Array {
+  const file = new File(uri(path));
+  const size = Math.min(file.size, length);
+  if (size === 0) return new Uint8Array();
+  const handle = file.open();
+  try {
+    return handle.readBytes(size);
+  } finally {
+    handle.close();
+  }
+}
+
+/** Deletes the files that exist among the given ones. */
+export function removeFiles(paths: readonly string[]): void {
+  for (const path of paths) {
+    const file = new File(uri(path));
+    if (file.exists) file.delete();
+  }
+}

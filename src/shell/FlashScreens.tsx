@@ -7,8 +7,9 @@ import type { ScreenProps } from '../navigation';
 import { loadFonts } from '../platform/fonts';
 import { reloadApp } from '../platform/startPath';
 import { AppText } from '../ui/AppText';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { colors, fontSizes, spacing } from '../ui/theme';
-import { describeStartFailure, type StartFailure } from './startFailure';
+import { describeStartFailure, START_AFRESH_QUESTION, type StartFailure } from './startFailure';
 
 const logo = require('../../assets/images/logohome.png');
 
@@ -17,13 +18,15 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
   const [dataSource] = useState(() => DataSource.instance);
   const started = useRef(false);
   const [failure, setFailure] = useState<StartFailure>();
+  const [confirmingAfresh, setConfirmingAfresh] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const createDatabase = async () => {
       try {
-        await Promise.all([dataSource.initData(), loadFonts()]);
+        // The same run that start-up began: its outcome, failure included, is the splash's.
+        await Promise.all([dataSource.started(), loadFonts()]);
         navigation.replace('/home');
       } catch (error) {
         setFailure(describeStartFailure(error, reloadApp !== undefined));
@@ -31,6 +34,18 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
     };
     void createDatabase();
   }, [dataSource, navigation]);
+
+  // Only after the user has confirmed: the copy with their progress is replaced by fresh content.
+  const startAfresh = async () => {
+    setConfirmingAfresh(false);
+    setFailure(undefined);
+    try {
+      await Promise.all([dataSource.resetData(), loadFonts()]);
+      navigation.replace('/home');
+    } catch (error) {
+      setFailure(describeStartFailure(error, reloadApp !== undefined));
+    }
+  };
 
   return (
     <LinearGradient
@@ -61,8 +76,24 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
               </AppText>
             </Pressable>
           ) : null}
+          {failure.offerAfresh ? (
+            <Pressable accessibilityRole="button" onPress={() => setConfirmingAfresh(true)} style={styles.afresh}>
+              <AppText weight="semiBold" style={styles.afreshText}>
+                Start afresh
+              </AppText>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
+      <ConfirmDialog
+        visible={confirmingAfresh}
+        message={START_AFRESH_QUESTION}
+        leftLabel="Cancel"
+        rightLabel="Start afresh"
+        onLeft={() => setConfirmingAfresh(false)}
+        onRight={() => void startAfresh()}
+        onDismiss={() => setConfirmingAfresh(false)}
+      />
     </LinearGradient>
   );
 }
@@ -84,4 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   reloadText: { color: colors.textOnColor },
+  afresh: { marginTop: spacing.m, paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  afreshText: { color: colors.text, textDecorationLine: 'underline' },
 });
