@@ -20,12 +20,16 @@ export class Profile {
   readonly dir = mkdtempSync(join(tmpdir(), 'medrilo-profile-'));
   context: BrowserContext | undefined;
 
+  /** `serviceWorkers: 'block'` keeps every request in reach of `page.route`. */
+  constructor(private readonly options: { serviceWorkers?: 'allow' | 'block' } = {}) {}
+
   async launch(): Promise<BrowserContext> {
     await this.close();
     this.context = await chromium.launchPersistentContext(this.dir, {
       executablePath: chromiumPath(),
       ...CHROMIUM_OPTIONS,
       ...PHONE,
+      ...this.options,
     });
     return this.context;
   }

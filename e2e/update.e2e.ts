@@ -6,7 +6,9 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { lastDeployment, openHome, Profile, runSql, watchErrors } from './harness';
+import type { BrowserContext } from 'playwright-core';
+
+import { APP_URL, lastDeployment, openHome, Profile, runSql, waitForHome, watchErrors } from './harness';
 
 const ASSET = resolve(__dirname, '..', 'assets', 'medrilo.db');
 
@@ -31,7 +33,8 @@ function earlierBuild(): Buffer {
 }
 
 describe('an app update with revised content', () => {
-  const profile = new Profile();
+  // No offline worker: the asset requests of both builds stay in reach of the route below.
+  const profile = new Profile({ serviceWorkers: 'block' });
   after(() => profile.dispose());
 
   it('keeps the answers of unchanged questions and the known terms, and drops what no longer fits', async () => {
@@ -100,6 +103,80 @@ describe('an app update with revised content', () => {
 
     // A later start finds the copy current.
     context = await profile.launch();
+    page = await context.newPage();
+    await openHome(page);
+    assert.equal(await lastDeployment(page), 'kept');
+    await page.close();
+  });
+});
+
+/**
+ * Overwrites the stored database's pages behind its header with junk, from a bare page of the
+ * app's origin while the app is not running. The browser's SQLite storage keeps each database in
+ * a file of a pool that starts with a 4096-byte block naming it; the database's bytes follow.
+ */
+async function damageStoredDatabase(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.route(`${APP_URL}__blank`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${APP_URL}__blank`);
+  const damaged = await page.evaluate(`(async () => {
+    const walk = async (dir) => {
+      let count = 0;
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') {
+          count += await walk(handle);
+          continue;
+        }
+        const file = await handle.getFile();
+        const path = new TextDecoder().decode(new Uint8Array(await file.slice(0, 512).arrayBuffer())).split('\\0')[0];
+        if (path !== '/medrilo.db') continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096 + 100, data: new Uint8Array(64 * 1024).fill(0x5a) });
+        await writable.close();
+        count++;
+      }
+      return count;
+    };
+    return walk(await navigator.storage.getDirectory());
+  })()`);
+  assert.equal(damaged, 1, 'the stored database file was not found');
+  await page.close();
+}
+
+describe('a stored copy that cannot be read', () => {
+  const profile = new Profile({ serviceWorkers: 'block' });
+  after(() => profile.dispose());
+
+  it('is reported, kept until the user confirms, then replaced by fresh content', async () => {
+    const context = await profile.launch();
+    let page = await context.newPage();
+    await openHome(page);
+    await runSql(page, 'UPDATE Glossarys SET knowit = 1 WHERE id = 34');
+    await page.close();
+    await damageStoredDatabase(context);
+
+    page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(APP_URL);
+    await page.getByText(/The study content could not be opened/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Start afresh' }).click();
+    await page.getByText(/Your stored answers and known terms will be lost/).waitFor();
+    // Cancel leaves everything as it was: the splash and its failure line stay.
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(/Your stored answers and known terms will be lost/).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(/The study content could not be opened/).count(), 1);
+
+    await page.getByRole('button', { name: 'Start afresh' }).click();
+    await page.getByRole('button', { name: 'Start afresh' }).last().click();
+    await waitForHome(page);
+    assert.equal(await lastDeployment(page), 'reset');
+    assert.deepEqual(await runSql(page, 'SELECT knowit FROM Glossarys WHERE id = 34'), [{ knowit: 0 }]);
+    assert.deepEqual(errors, []);
+    await page.close();
+
+    // The fresh copy is an ordinary one from now on.
     page = await context.newPage();
     await openHome(page);
     assert.equal(await lastDeployment(page), 'kept');
