@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storeFamily, type StoreFamily } from '../platform/device';
 import { shareLink } from '../platform/share';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
@@ -12,8 +13,8 @@ import { INFO_LAYOUT, LINK_COPIED_NOTICE_MS, SHARE_SUBJECT, STORE_LINKS } from '
 const picture = require('../../assets/images/feedbackImage.png');
 
 /** The store link a friend can open: Android users share the Play Store's, everyone else the App Store's. */
-export function storeLinkFor(os: typeof Platform.OS): string {
-  return os === 'android' ? STORE_LINKS.android : STORE_LINKS.ios;
+export function storeLinkFor(store: StoreFamily): string {
+  return store === 'android' ? STORE_LINKS.android : STORE_LINKS.ios;
 }
 
 /** Shares the app's store link; shown in the shell's content panel from the drawer. */
@@ -30,7 +31,7 @@ export function InviteFriend() {
 
   const share = () => {
     // What the user does with the sheet is theirs; only a copy (web) needs a word from us.
-    shareLink({ message: storeLinkFor(Platform.OS), subject: SHARE_SUBJECT }).then(
+    shareLink({ message: storeLinkFor(storeFamily()), subject: SHARE_SUBJECT }).then(
       (outcome) => {
         if (outcome === 'copied') setCopies((count) => count + 1);
       },

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openInAppBrowser } from '../platform/browser';
+import { storeFamily } from '../platform/device';
+import * as browserDevice from '../platform/device.web';
 import { shareLink } from '../platform/share';
 import { openStorePage } from '../platform/store';
 import { AboutUS } from './AboutUS';
@@ -17,7 +19,13 @@ import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 jest.mock('../platform/share', () => ({ shareLink: jest.fn() }));
 jest.mock('../platform/store', () => ({ openStorePage: jest.fn() }));
 jest.mock('../platform/browser', () => ({ openInAppBrowser: jest.fn() }));
+// The phone's own answer unless a test runs the screen as the browser build would.
+jest.mock('../platform/device', () => {
+  const { storeFamily: phoneStoreFamily } = jest.requireActual('../platform/device');
+  return { storeFamily: jest.fn(phoneStoreFamily) };
+});
 
+const { storeFamily: phoneStoreFamily } = jest.requireActual<typeof import('../platform/device')>('../platform/device');
 const mockShare = jest.mocked(shareLink);
 const mockOpenStore = jest.mocked(openStorePage);
 const mockOpenBrowser = jest.mocked(openInAppBrowser);
@@ -66,6 +74,32 @@ describe('InviteFriend', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(mockShare).toHaveBeenCalledTimes(1);
     expect(mockShare).toHaveBeenCalledWith({ message: link, subject: 'Medrilo' });
+  });
+
+  describe('in a browser, where the platform is only "web"', () => {
+    const userAgents = {
+      android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+      iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile Safari',
+      desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36',
+    };
+    afterEach(() => {
+      delete (globalThis as { navigator?: unknown }).navigator;
+      jest.mocked(storeFamily).mockImplementation(phoneStoreFamily);
+    });
+
+    it.each([
+      { browser: "an Android phone's Chrome", userAgent: userAgents.android, link: STORE_LINKS.android },
+      { browser: "an iPhone's Safari", userAgent: userAgents.iphone, link: STORE_LINKS.ios },
+      { browser: 'a desktop Chrome', userAgent: userAgents.desktop, link: STORE_LINKS.ios },
+    ])('in $browser shares $link', async ({ userAgent, link }) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      Object.defineProperty(globalThis, 'navigator', { value: { userAgent }, configurable: true });
+      jest.mocked(storeFamily).mockImplementation(browserDevice.storeFamily);
+      await renderScreen(InviteFriend);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(mockShare).toHaveBeenCalledTimes(1);
+      expect(mockShare).toHaveBeenCalledWith({ message: link, subject: 'Medrilo' });
+    });
   });
 
   it('offers one control only, the share action', async () => {

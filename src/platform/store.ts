@@ -1,4 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
+
+import { storeFamily, type StoreFamily } from './device';
 
 /** The store entries of one app, and whether to open its review form rather than its page. */
 export type StoreTarget = { androidId: string; iosId: string; writeReview: boolean };
@@ -7,7 +9,7 @@ export type StoreTarget = { androidId: string; iosId: string; writeReview: boole
  * The address of an app in the device's own store app. The Play Store has no address for
  * its review form, so Android always opens the app's page.
  */
-export function storePageUrl(os: 'android' | 'ios', { androidId, iosId, writeReview }: StoreTarget): string {
+export function storePageUrl(os: StoreFamily, { androidId, iosId, writeReview }: StoreTarget): string {
   if (os === 'android') return `market://details?id=${encodeURIComponent(androidId)}`;
   const page = `itms-apps://apps.apple.com/app/id${encodeURIComponent(iosId)}`;
   return writeReview ? `${page}?action=write-review` : page;
@@ -15,5 +17,5 @@ export function storePageUrl(os: 'android' | 'ios', { androidId, iosId, writeRev
 
 /** Opens an app's page (or review form) in the store app. */
 export async function openStorePage(target: StoreTarget): Promise<void> {
-  await Linking.openURL(storePageUrl(Platform.OS === 'android' ? 'android' : 'ios', target));
+  await Linking.openURL(storePageUrl(storeFamily(), target));
 }

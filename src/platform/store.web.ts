@@ -1,4 +1,5 @@
 import { appStorePage, playStorePage } from '../info/config';
+import { storeFamilyOf } from './device.web';
 import type { StoreTarget } from './store';
 
 /**
@@ -6,7 +7,7 @@ import type { StoreTarget } from './store';
  * for every other browser. Only the App Store has an address for the review form.
  */
 export function webStorePageUrl(userAgent: string, { androidId, iosId, writeReview }: StoreTarget): string {
-  if (userAgent.includes('Android')) return playStorePage(androidId);
+  if (storeFamilyOf(userAgent) === 'android') return playStorePage(androidId);
   const page = appStorePage(iosId);
   return writeReview ? `${page}?action=write-review` : page;
 }

@@ -45,6 +45,9 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
   const [offset] = useState(() => new Animated.Value(drawerWidth));
   const [scrolloffset, setScrolloffset] = useState(0);
   const scrolloffsetRef = useRef(0);
+  // Fully closed: the panel covers the whole menu. Anything short of that leaves entries to tap.
+  const [closed, setClosed] = useState(true);
+  const closedRef = useRef(true);
   const notify = useRef(drawerIsOpen);
   useEffect(() => {
     notify.current = drawerIsOpen;
@@ -64,6 +67,11 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
         setScrolloffset(change.scrolloffset);
       }
       if (change.drawerIsOpen !== undefined) notify.current?.(change.drawerIsOpen);
+      const nowClosed = value >= drawerWidth;
+      if (nowClosed !== closedRef.current) {
+        closedRef.current = nowClosed;
+        setClosed(nowClosed);
+      }
     });
     // After the first frame the drawer is put in its closed place once more (getInitState).
     const frame = requestAnimationFrame(() => offset.setValue(drawerWidth));
@@ -105,13 +113,14 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
   const open = scrolloffset === 1;
   const menuView = useRef<View>(null);
   const screenViewBox = useRef<View>(null);
-  useOutOfReach(menuView, !open);
+  useOutOfReach(menuView, closed);
   useOutOfReach(screenViewBox, open);
 
   return (
     <View style={styles.strip} {...panResponder.panHandlers}>
-      {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. */}
-      <View ref={menuView} role="navigation" style={[styles.drawer, { width: drawerWidth }]} aria-hidden={!open}>
+      {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. As soon
+          as the panel moves aside, what shows of the menu can be tapped, also in mid-slide. */}
+      <View ref={menuView} role="navigation" style={[styles.drawer, { width: drawerWidth }]} aria-hidden={closed}>
         <HomeDrawer
           screenIndex={screenIndex ?? DrawerIndex.HOME}
           iconAnimationController={iconAnimationController}
