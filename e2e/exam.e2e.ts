@@ -211,6 +211,24 @@ describe('the exam road', () => {
     assert.equal(await page.getByText('Explaination:').count(), 0);
   });
 
+  it("leaves by the app bar's back arrow while the start dialog is up, storing nothing", async () => {
+    const page = currentPage();
+    const before = await stored(page, 0);
+    await openExamList(page, 0);
+    await page.getByRole('button', { name: /^Exam #01, \d+ questions$/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Start the exam' });
+    await dialog.getByRole('button', { name: 'Start', exact: true, disabled: false }).waitFor();
+    // A tap beside "Start" keeps the dialog; the run has not begun.
+    await dialog.click({ position: { x: 20, y: 20 } });
+    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+    assert.equal(await page.getByRole('timer').count(), 0);
+    // Nothing may lie over the arrow: a covered one would keep the click waiting.
+    await page.getByRole('button', { name: 'Back' }).click({ timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Exam Questions' }).waitFor();
+    assert.equal(await page.getByText('Are you sure want to end your exam now?').count(), 0);
+    assert.deepEqual(await stored(page, 0), before);
+  });
+
   it('asks before leaving a run; Cancel keeps it, "Ok, end exam" stores nothing', async () => {
     const page = currentPage();
     const before = await stored(page, 0);

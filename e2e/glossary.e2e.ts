@@ -17,6 +17,16 @@ function shownTerms(page: Page, terms: string[]): Promise<string[]> {
   }, terms);
 }
 
+/** The contrast ratio of an opaque `rgb(…)` colour with white, to two places. */
+function contrastWithWhite(css: string): number {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return Math.round((1.05 / (luminance + 0.05)) * 100) / 100;
+}
+
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search terms' });
 
 describe('the glossary search', () => {
@@ -103,6 +113,66 @@ describe('the flash cards', () => {
       tta: number;
     }[];
     assert.deepEqual(flags[0], { tm: 0, ta: 1, tta: 0 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('draws the "I know it" switch visibly on and off, and tells screen readers which it is', async () => {
+    const page = await profile.context!.newPage();
+    const errors = watchErrors(page);
+    await openHome(page);
+    await openCards(page, 'Technical TA, TTA');
+    const cdp = await page.context().newCDPSession(page);
+    /** The switch's checked state as the browser's accessibility tree holds it. */
+    const announced = async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const found = nodes.filter((node) => node.role?.value === 'switch' && node.name?.value === 'I know it');
+      assert.equal(found.length, 1, 'one switch named "I know it"');
+      return found[0].properties?.find((property) => property.name === 'checked')?.value.value;
+    };
+    /** The drawn switch: the track's colour and its contrast with the white page, and where the thumb is. */
+    const drawn = async () => {
+      const seen = await knowIt(page).evaluate((input) => {
+        const [track, thumb] = Array.from(input.parentElement!.children) as HTMLElement[];
+        const box = track.getBoundingClientRect();
+        const knob = thumb.getBoundingClientRect();
+        return {
+          colour: getComputedStyle(track).backgroundColor,
+          thumbAtRight: knob.left + knob.width / 2 > box.left + box.width / 2,
+          thumbShown: knob.width > 0 && getComputedStyle(thumb).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        };
+      });
+      return { ...seen, contrast: contrastWithWhite(seen.colour) };
+    };
+
+    /** Waits until the switch is in the given state and its track and thumb have finished moving. */
+    const switchAtRest = (on: boolean) =>
+      page.waitForFunction((checked) => {
+        const input = document.querySelector<HTMLInputElement>('input[role="switch"]');
+        return input?.checked === checked && input.parentElement!.getAnimations({ subtree: true }).length === 0;
+      }, on);
+
+    assert.equal(await announced(), 'false');
+    const off = await drawn();
+    assert.notEqual(off.colour, 'rgba(0, 0, 0, 0)', 'the off track is coloured');
+    assert.ok(off.contrast >= 3, `the off track stands out against white (${off.contrast}:1)`);
+    assert.deepEqual([off.thumbShown, off.thumbAtRight], [true, false]);
+
+    await knowIt(page).click();
+    await switchAtRest(true);
+    assert.equal(await announced(), 'true');
+    const on = await drawn();
+    assert.notEqual(on.colour, off.colour, 'the two states differ in colour');
+    assert.ok(on.contrast >= 3, `the on track stands out against white (${on.contrast}:1)`);
+    assert.deepEqual([on.thumbShown, on.thumbAtRight], [true, true]);
+
+    await knowIt(page).click();
+    await switchAtRest(false);
+    assert.equal(await announced(), 'false');
+    assert.deepEqual(await drawn(), off);
+    // Both marks are stored; the second took the first back.
+    const flags = (await runSql(page, 'SELECT sum(knowit2) AS tta FROM Glossarys')) as { tta: number }[];
+    assert.equal(flags[0].tta, 0);
     assert.deepEqual(errors, []);
     await page.close();
   });

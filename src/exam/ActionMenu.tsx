@@ -4,8 +4,9 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, palette, spacing, useNativeDriver } from '../ui/theme';
+import { MENU_BUTTON_BOTTOM, MENU_BUTTON_RIGHT, MENU_BUTTON_SIZE } from './examLayout';
 
-const FAB = 64;
+const FAB = MENU_BUTTON_SIZE;
 const ICON = 24;
 /** Each action button: its symbol with 16 of spacing around it. */
 const ACTION = ICON + 2 * spacing.m;
@@ -131,7 +132,7 @@ export function ActionMenu({ open, onToggle, onQuestionList, onShowExplanation, 
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', right: 16, bottom: 66, width: FRAME, height: FRAME },
+  frame: { position: 'absolute', right: MENU_BUTTON_RIGHT, bottom: MENU_BUTTON_BOTTOM, width: FRAME, height: FRAME },
   ring: { position: 'absolute', left: 0, top: 0, width: RING_OUTER, height: RING_OUTER },
   actionSlot: { position: 'absolute', width: ACTION, height: ACTION },
   action: {

@@ -5,9 +5,10 @@ import Svg, { Circle } from 'react-native-svg';
 import { cssColor } from '../content/moduleTheme';
 import { AppText } from '../ui/AppText';
 import { colors, palette } from '../ui/theme';
+import { COUNTDOWN_SIZE } from './examLayout';
 import { formatRemaining, secondsLeft } from './examRules';
 
-const RING = 60;
+const RING = COUNTDOWN_SIZE;
 const STROKE = 3;
 const BUTTON = 56;
 const RADIUS = (RING - STROKE) / 2;

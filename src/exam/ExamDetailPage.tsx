@@ -1,18 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
 import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
+import { useOutOfReach } from '../platform/outOfReach';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { ConfirmDialog, DialogBackdrop } from '../ui/ConfirmDialog';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { ActionMenu } from './ActionMenu';
 import { Countdown } from './Countdown';
+import { BOTTOM_BAR_HEIGHT, COUNTDOWN_INSET } from './examLayout';
 import { chooseRadio, encodeAnswer, examBottomBar, toggleCheckbox, type ExamBarButton } from './examRules';
 import { QuestionArea } from './QuestionArea';
 import { QuestionListDialog } from './QuestionListDialog';
@@ -48,33 +52,37 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
   const [loaded, setLoaded] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('start');
   const [menuOpen, setMenuOpen] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  // The dialog whose store just failed: it says so until it closes, and no other dialog does.
+  const [failedIn, setFailedIn] = useState<Dialog>();
+  if (failedIn !== undefined && failedIn !== dialog) setFailedIn(undefined);
   // Set once the screen may go: the back guard then lets every navigation away through.
   const leaving = useRef(false);
   const storing = useRef(false);
+  // The countdown reports its end once; a store under way then keeps it for when it fails.
+  const timeIsUp = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const run = useRef<View>(null);
+  const starting = dialog === 'start';
+  useOutOfReach(run, starting);
 
   useState(() => {
     examModule = levelid;
   });
 
   // Loading: every run starts with nothing chosen, one minute per question.
-  useEffect(() => {
-    let live = true;
+  const questions = useLoad(
     async function createDatabase() {
-      const details = await dataSource.getExamDetail(levelid, examid);
-      if (!live) return;
+      return dataSource.getExamDetail(levelid, examid);
+    },
+    [dataSource, levelid, examid],
+    (details) => {
       setExamDetails(details);
       setListChoosen(details.map(() => []));
       setTimeExam(details.length * 60);
       // An exam without questions never starts: its countdown would end at once.
       setLoaded(details.length > 0);
-    }
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, levelid, examid]);
+    },
+  );
 
   const leave = (go: () => void) => {
     leaving.current = true;
@@ -105,7 +113,8 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
   async function saveresult() {
     if (storing.current) return;
     storing.current = true;
-    setSaveFailed(false);
+    const attempt = dialog;
+    setFailedIn(undefined);
     try {
       await dataSource.initData();
       await dataSource.updateExamRun(
@@ -117,13 +126,17 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
       setDialog(undefined);
       leave(() => navigation.replace('ExamResultPage', { examid: 0, levelid }));
     } catch {
-      // Nothing was stored; the dialog stays so that the user can try again.
+      // Nothing was stored; the dialog stays so that the user can try again. When the time ran
+      // out meanwhile, the time-expired dialog takes over, saying that this attempt failed.
       storing.current = false;
-      setSaveFailed(true);
+      const next = timeIsUp.current ? 'expired' : attempt;
+      setDialog(next);
+      setFailedIn(next);
     }
   }
 
   const onTimeUp = () => {
+    timeIsUp.current = true;
     if (storing.current) return;
     setMenuOpen(false);
     setDialog('expired');
@@ -155,79 +168,86 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
   const question = examDetails[currentIndex];
   return (
     <View style={styles.screen}>
-      <View style={styles.screen} onStartShouldSetResponderCapture={closeMenuOnTouch}>
+      <View onStartShouldSetResponderCapture={closeMenuOnTouch}>
         <AppBar title={`Exam #0${examid + 1}`} color={color} onBack={() => navigation.goBack()} />
-        <View style={styles.body}>
-          <QuestionArea
-            ref={scroll}
-            question={question}
-            index={currentIndex}
-            chosen={listChoosen[currentIndex] ?? []}
-            showExplain={isShowExplain}
-            onRadio={(option) => setChoice(() => chooseRadio(option))}
-            onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
-          />
-          {isStart ? (
-            <View style={styles.timer}>
-              <Countdown seconds={timeExam} onComplete={onTimeUp} />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.bar}>
-          {examBottomBar(levelid, currentIndex).map((button) => (
-            <Pressable
-              key={button}
-              accessibilityRole="button"
-              accessibilityLabel={BAR_ICONS[button].label}
-              onPress={() => press(button)}
-              style={styles.barButton}
-            >
-              <MaterialIcons name={BAR_ICONS[button].icon} size={35} color={colors.text} />
-            </Pressable>
-          ))}
-        </View>
       </View>
-      <ActionMenu
-        open={menuOpen}
-        onToggle={() => setMenuOpen((open) => !open)}
-        onQuestionList={() => {
-          setDialog('list');
-          setMenuOpen(false);
-        }}
-        onShowExplanation={() => {
-          setShowExplain(true);
-          setMenuOpen(false);
-        }}
-        onFinish={() => {
-          setDialog('finish');
-          setMenuOpen(false);
-        }}
-      />
-
-      <Modal
-        transparent
-        visible={dialog === 'start'}
-        animationType="fade"
-        aria-label="Start the exam"
-        onRequestClose={() => leave(() => navigation.goBack())}
-      >
-        <DialogBackdrop>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={!loaded}
-            disabled={!loaded}
-            onPress={() => {
-              setStart(true);
-              setDialog(undefined);
+      {/* Everything under the app bar. The start overlay covers only this, so that the bar's back
+          arrow stays in reach before the run has begun. */}
+      <View style={styles.stage}>
+        <View ref={run} aria-hidden={starting} style={styles.stage}>
+          <View style={styles.stage} onStartShouldSetResponderCapture={closeMenuOnTouch}>
+            <View style={styles.body}>
+              <QuestionArea
+                ref={scroll}
+                question={question}
+                index={currentIndex}
+                chosen={listChoosen[currentIndex] ?? []}
+                showExplain={isShowExplain}
+                onRadio={(option) => setChoice(() => chooseRadio(option))}
+                onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
+              />
+              {isStart ? (
+                <View style={styles.timer}>
+                  <Countdown seconds={timeExam} onComplete={onTimeUp} />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.bar}>
+              {examBottomBar(levelid, currentIndex).map((button) => (
+                <Pressable
+                  key={button}
+                  accessibilityRole="button"
+                  accessibilityLabel={BAR_ICONS[button].label}
+                  onPress={() => press(button)}
+                  style={styles.barButton}
+                >
+                  <MaterialIcons name={BAR_ICONS[button].icon} size={35} color={colors.text} />
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          <ActionMenu
+            open={menuOpen}
+            onToggle={() => setMenuOpen((open) => !open)}
+            onQuestionList={() => {
+              setDialog('list');
+              setMenuOpen(false);
             }}
-            style={[styles.start, !loaded && styles.startWaiting]}
-          >
-            <AppText weight="bold" style={styles.startLabel}>
-              Start
-            </AppText>
-          </Pressable>
-        </DialogBackdrop>
-      </Modal>
+            onShowExplanation={() => {
+              setShowExplain(true);
+              setMenuOpen(false);
+            }}
+            onFinish={() => {
+              setDialog('finish');
+              setMenuOpen(false);
+            }}
+          />
+        </View>
+        {starting ? (
+          // Drawn inside the screen rather than as a window-wide dialog. A tap beside the button
+          // does nothing; a back request (the arrow, the system's, the browser's) leaves the screen.
+          <View role="dialog" aria-label="Start the exam" style={StyleSheet.absoluteFill}>
+            <DialogBackdrop>
+              {/* Until the questions are read again, Start stays unavailable. */}
+              {questions.status === 'failed' ? <LoadFailed onRetry={questions.retry} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                aria-disabled={!loaded}
+                disabled={!loaded}
+                onPress={() => {
+                  setStart(true);
+                  setDialog(undefined);
+                }}
+                style={[styles.start, !loaded && styles.startWaiting]}
+              >
+                <AppText weight="bold" style={styles.startLabel}>
+                  Start
+                </AppText>
+              </Pressable>
+            </DialogBackdrop>
+          </View>
+        ) : null}
+      </View>
       <QuestionListDialog
         visible={dialog === 'list'}
         levelid={examModule}
@@ -242,7 +262,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
       <ConfirmDialog
         visible={dialog === 'expired'}
         message="Time has expired. Do you want to submit an exam?"
-        note={saveFailed ? SAVE_FAILED_TEXT : undefined}
+        note={failedIn === 'expired' ? SAVE_FAILED_TEXT : undefined}
         leftLabel="No"
         leftColor="#A5D6A7"
         rightLabel="Yes"
@@ -261,7 +281,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
       <ConfirmDialog
         visible={dialog === 'finish'}
         message="Have you completed the exam?"
-        note={saveFailed ? SAVE_FAILED_TEXT : undefined}
+        note={failedIn === 'finish' ? SAVE_FAILED_TEXT : undefined}
         leftLabel="No"
         rightLabel="YES"
         onLeft={closeDialog}
@@ -274,9 +294,10 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  stage: { flex: 1 },
   body: { flex: 1 },
-  timer: { position: 'absolute', top: 10, right: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  timer: { position: 'absolute', top: COUNTDOWN_INSET, right: COUNTDOWN_INSET },
+  bar: { height: BOTTOM_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   barButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   start: {
     minWidth: 56,

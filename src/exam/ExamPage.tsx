@@ -6,6 +6,7 @@ import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { colors, palette, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { ActiveProjectsCard } from './ActiveProjectsCard';
 import { examSizeText } from './examRules';
 
@@ -24,20 +25,16 @@ export function ExamPage({ navigation, route }: ScreenProps<'ExamPage'>) {
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   // Nothing ever fills this list, so the ring stays at 0 %.
   const [examDetails] = useState<ExamDetail[]>([]);
-  const [isLoaded, setLoaded] = useState(false);
+  const loading = useLoad(async function createDatabase() {
+    // There is nothing to fetch, so nothing can fail; the step still settles on a later turn,
+    // like every loading step.
+    await Promise.resolve();
+    return true;
+  }, []);
+  const isLoaded = loading.status === 'loaded';
+  const reload = loading.retry;
 
   useEffect(() => {
-    let live = true;
-    async function createDatabase() {
-      // There is nothing to fetch; the step still settles on a later turn, like every loading step.
-      await Promise.resolve();
-      if (live) setLoaded(true);
-    }
-    const load = () => {
-      createDatabase().catch(() => undefined);
-    };
-    load();
-
     // The stack sends 'focus' when the screen is pushed and again on every return to it; only a
     // return (a focus after the first one, or after a blur) reloads.
     let focusedBefore = false;
@@ -49,16 +46,13 @@ export function ExamPage({ navigation, route }: ScreenProps<'ExamPage'>) {
       const isReturn = focusedBefore || away;
       focusedBefore = true;
       away = false;
-      if (!isReturn) return;
-      setLoaded(false);
-      load();
+      if (isReturn) reload();
     });
     return () => {
-      live = false;
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, reload]);
 
   const openExam = () => {
     if (!isLoaded) return;

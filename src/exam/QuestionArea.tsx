@@ -13,6 +13,7 @@ import {
   questionHeader,
   type OptionMark,
 } from './examRules';
+import { QUESTION_AREA_BOTTOM, QUESTION_AREA_TOP } from './examLayout';
 
 export const QUESTION_CARD_COLOR = '#FFE4C7';
 export const EXPLANATION_COLOR = '#FED4D6';
@@ -89,7 +90,9 @@ export const QuestionArea = forwardRef<
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 15, paddingBottom: 44 },
+  // The countdown floats over the top right corner and the menu button over the bottom right
+  // one: the first line starts below the one, and the last can be scrolled clear of the other.
+  content: { paddingHorizontal: 16, paddingTop: QUESTION_AREA_TOP, paddingBottom: QUESTION_AREA_BOTTOM },
   picture: { alignSelf: 'center', marginVertical: 4, maxWidth: '100%' },
   gap: { marginBottom: 8 },
   lastRadioGap: { marginBottom: 16 },

@@ -10,7 +10,9 @@ import type { ScreenProps } from '../navigation';
 import { toggleState } from '../platform/selectionState';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors, palette, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { FlipCard, type FlipCardHandle } from './FlipCard';
 import {
   BACK_HINT,
@@ -21,49 +23,80 @@ import {
   FRONT_HINT,
   isKnown,
   knownFlag,
+  MARK_FAILED_TEXT,
   withKnownFlag,
+  withStoredFlag,
 } from './glossaryRules';
+
+/** What is known of a term's stored flag while marks of it are being written. */
+interface MarkWrites {
+  /** The number of the newest write of the term; only its outcome decides what the switch shows. */
+  latest: number;
+  /** The flag as the database holds it, as far as the writes that have ended tell. */
+  stored: number | undefined;
+}
 
 /**
  * The flash cards of one module's keyword terms: the term on the front, its explanation on
  * the back, a switch that marks the term as known for this module (stored at once), and a
- * shuffle action that puts the terms still to learn first in a random order.
+ * shuffle action that puts the terms still to learn first in a random order. A mark that
+ * cannot be stored is taken back on screen, with a line saying so.
  */
 export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
   const { levelid } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   const [known] = useState(() => knownFlag(levelid));
-  const [deck, setDeck] = useState<Glossary[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isShuffled, setShuffled] = useState(false);
+  const [markFailed, setMarkFailed] = useState(false);
   const card = useRef<FlipCardHandle>(null);
+  const writes = useRef(new Map<number, MarkWrites>());
+  const writeCount = useRef(0);
   const mounted = useRef(true);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     mounted.current = true;
-    let live = true;
-    async function createDatabase() {
-      const terms = await dataSource[known.load](-1);
-      if (live) setDeck(terms);
-    }
-    createDatabase().catch(() => undefined);
     return () => {
-      live = false;
       mounted.current = false;
     };
-  }, [dataSource, known]);
+  }, []);
 
-  // Reads the module's terms again, so that marks made since the last load decide the order.
-  async function reload(shuffled: boolean) {
-    const terms = await dataSource[known.load](-1);
-    if (mounted.current) setDeck(deckFor(terms, shuffled, known.field));
-  }
+  // On creation, and again on every shuffle action (each one switches the mode), so that the
+  // marks stored since the last load decide the order.
+  const cards = useLoad(
+    async function createDatabase(): Promise<Glossary[]> {
+      const terms = await dataSource[known.load](-1);
+      return deckFor(terms, isShuffled, known.field);
+    },
+    [dataSource, known, isShuffled],
+  );
+  // A deck that could not be read again is not trained on: its marks may be out of date.
+  const deck = cards.status === 'failed' ? NO_CARDS : (cards.value ?? NO_CARDS);
 
-  // The store is started and not awaited: the switch already shows the new state.
-  function saveresult(id: number, value: 0 | 1) {
-    dataSource[known.store](id, value).catch(() => undefined);
+  // The switch shows the new state at once, and the store is not waited for; when the newest
+  // write of the term has ended, the switch shows what the database holds.
+  function saveresult(id: number, value: 0 | 1, before: number | undefined) {
+    let entry = writes.current.get(id);
+    if (entry === undefined) {
+      entry = { latest: 0, stored: before };
+      writes.current.set(id, entry);
+    }
+    const tracked = entry;
+    const write = ++writeCount.current;
+    tracked.latest = write;
+    dataSource[known.store](id, value).then(
+      () => {
+        tracked.stored = value;
+        if (mounted.current) setMarkFailed(false);
+      },
+      () => {
+        if (!mounted.current) return;
+        if (tracked.latest === write) cards.update((list) => withStoredFlag(list, id, known.field, tracked.stored));
+        setMarkFailed(true);
+      },
+    );
   }
 
   const term = deck[currentIndex];
@@ -73,24 +106,27 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
   const onKnowIt = (on: boolean) => {
     if (term === undefined) return;
     const value = on ? 1 : 0;
-    setDeck(withKnownFlag(deck, currentIndex, known.field, value));
-    if (term.id !== undefined) saveresult(term.id, value);
+    cards.update((list) => withKnownFlag(list, currentIndex, known.field, value));
+    if (term.id !== undefined) saveresult(term.id, value, term[known.field]);
   };
 
   const next = () => {
     card.current?.turnToFront();
     setCurrentIndex(currentIndex + 1);
+    setMarkFailed(false);
   };
 
   // The card stays as it is: with the back up, the previous term's explanation shows.
-  const previous = () => setCurrentIndex(currentIndex - 1);
+  const previous = () => {
+    setCurrentIndex(currentIndex - 1);
+    setMarkFailed(false);
+  };
 
   const shuffle = () => {
     card.current?.turnToFront();
-    const shuffled = !isShuffled;
-    setShuffled(shuffled);
+    setShuffled(!isShuffled);
     setCurrentIndex(0);
-    reload(shuffled).catch(() => undefined);
+    setMarkFailed(false);
   };
 
   return (
@@ -110,48 +146,61 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <View style={styles.cardArea}>
-          <FlipCard
-            ref={card}
-            frontLabel={faces.frontLabel}
-            backLabel={faces.backLabel}
-            front={
-              <View style={[styles.face, styles.front]}>
-                <View style={styles.centre}>
-                  <AppText weight="bold" style={styles.term}>
-                    {faces.term}
-                  </AppText>
+        <View style={[styles.cardArea, cards.status === 'failed' && styles.cardAreaFailed]}>
+          {cards.status === 'failed' ? (
+            <LoadFailed onRetry={cards.retry} style={styles.failed} />
+          ) : (
+            <FlipCard
+              ref={card}
+              frontLabel={faces.frontLabel}
+              backLabel={faces.backLabel}
+              front={
+                <View style={[styles.face, styles.front]}>
+                  <View style={styles.centre}>
+                    <AppText weight="bold" style={styles.term}>
+                      {faces.term}
+                    </AppText>
+                  </View>
+                  {/* The leading blank keeps the hint a word apart from the term in the page's text. */}
+                  <AppText style={styles.hint}> {FRONT_HINT}</AppText>
                 </View>
-                {/* The leading blank keeps the hint a word apart from the term in the page's text. */}
-                <AppText style={styles.hint}> {FRONT_HINT}</AppText>
-              </View>
-            }
-            back={
-              <View style={[styles.face, styles.back]}>
-                {/* A long explanation on a small screen, or with large system text, scrolls inside the card. */}
-                <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
-                  <AppText style={styles.explain}>{faces.explanation}</AppText>
-                </ScrollView>
-                <AppText style={styles.hint}> {BACK_HINT}</AppText>
-              </View>
-            }
-          />
-        </View>
-        <View style={styles.knowRow}>
-          <View style={styles.knowIt}>
-            <AppText aria-hidden style={styles.knowText}>
-              I know it
-            </AppText>
-            <Switch
-              accessibilityLabel="I know it"
-              value={isKnown(term, known.field)}
-              onValueChange={onKnowIt}
-              disabled={term === undefined}
-              aria-disabled={term === undefined}
-              trackColor={{ true: palette.teal }}
+              }
+              back={
+                <View style={[styles.face, styles.back]}>
+                  {/* A long explanation on a small screen, or with large system text, scrolls inside the card. */}
+                  <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
+                    <AppText style={styles.explain}>{faces.explanation}</AppText>
+                  </ScrollView>
+                  <AppText style={styles.hint}> {BACK_HINT}</AppText>
+                </View>
+              }
             />
+          )}
+        </View>
+        <View style={styles.knowArea}>
+          <View style={styles.knowRow}>
+            <View style={styles.knowIt}>
+              <AppText aria-hidden style={styles.knowText}>
+                I know it
+              </AppText>
+              <Switch
+                accessibilityLabel="I know it"
+                value={isKnown(term, known.field)}
+                onValueChange={onKnowIt}
+                disabled={term === undefined}
+                aria-disabled={term === undefined}
+                // Both tracks stand out against the white page, and so does the white thumb on them.
+                trackColor={{ false: palette.grey, true: palette.teal }}
+                thumbColor={colors.white}
+              />
+            </View>
+            <AppText style={styles.counter}>{cardCounter(currentIndex, deck.length)}</AppText>
           </View>
-          <AppText style={styles.counter}>{cardCounter(currentIndex, deck.length)}</AppText>
+          {markFailed ? (
+            <AppText accessibilityRole="alert" style={styles.markFailed}>
+              {MARK_FAILED_TEXT}
+            </AppText>
+          ) : null}
         </View>
         <View style={styles.gap} />
       </View>
@@ -175,6 +224,7 @@ export function FlashCard({ navigation, route }: ScreenProps<'FlashCard'>) {
   );
 }
 
+const NO_CARDS: Glossary[] = [];
 const ICON_SIZE = 24;
 const ARROW_SIZE = 35;
 const BOTTOM_BAR_HEIGHT = 50;
@@ -192,6 +242,8 @@ const styles = StyleSheet.create({
   shuffle: { position: 'absolute', right: spacing.m },
   body: { flex: 1, backgroundColor: colors.white, paddingTop: spacing.l },
   cardArea: { flex: 4, marginHorizontal: spacing.xl },
+  cardAreaFailed: { justifyContent: 'center' },
+  failed: { margin: 0 },
   face: { flex: 1, borderRadius: CARD_RADIUS, padding: spacing.m },
   front: { backgroundColor: colors.infoOrange },
   back: { backgroundColor: CARD_BACK },
@@ -200,9 +252,8 @@ const styles = StyleSheet.create({
   term: { fontSize: TERM_SIZE, textAlign: 'center', color: colors.text },
   explain: { fontSize: TEXT_SIZE, textAlign: 'left', color: colors.text },
   hint: { fontSize: HINT_SIZE, textAlign: 'right', color: colors.text },
+  knowArea: { flex: 1, marginHorizontal: ROW_MARGIN, justifyContent: 'center' },
   knowRow: {
-    flex: 1,
-    marginHorizontal: ROW_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -210,6 +261,7 @@ const styles = StyleSheet.create({
   knowIt: { flexDirection: 'row', alignItems: 'center' },
   knowText: { fontSize: TEXT_SIZE, marginRight: spacing.s },
   counter: { fontSize: TEXT_SIZE },
+  markFailed: { fontSize: HINT_SIZE, color: palette.redText },
   gap: { height: FINAL_GAP },
   bottomBar: { flexDirection: 'row', backgroundColor: colors.white },
   arrowSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,8 +8,16 @@ import type { Glossary } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors, fonts, fontSizes, palette, spacing } from '../ui/theme';
-import { glossaryBarColor, queryOnChange, queryOnSubmit, type GlossaryQuery } from './glossaryRules';
+import { useLoad } from '../ui/useLoad';
+import {
+  glossaryBarColor,
+  glossaryFailedText,
+  queryOnChange,
+  queryOnSubmit,
+  type GlossaryQuery,
+} from './glossaryRules';
 
 /** One term of the list with its explanation; drawn again only when its texts change. */
 const ListItem = memo(function ListItem({ keyWord, explain }: { keyWord?: string; explain?: string }) {
@@ -37,37 +45,31 @@ export function GlossaryISTQB({ navigation, route }: ScreenProps<'GlossaryISTQB'
   const { levelid } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => glossaryBarColor(levelid));
-  const [terms, setTerms] = useState<Glossary[]>([]);
   const [searchText, setSearchText] = useState('');
+  // The list on show: every term at first; each search or clearing of the field is a new query,
+  // also when it asks for the same as the one before.
+  const [query, setQuery] = useState<GlossaryQuery>({ kind: 'all' });
   const field = useRef<TextInput>(null);
   const list = useRef<FlatList<Glossary>>(null);
-  const mounted = useRef(true);
   const insets = useSafeAreaInsets();
 
+  // The initial load (createDatabase) and every search. Only the newest query's answer is
+  // shown; while it runs, and when it fails, the list stays as it was.
+  const found = useLoad(
+    async function createDatabase(): Promise<Glossary[]> {
+      return query.kind === 'all' ? dataSource.glossary() : dataSource.getGlossaryByName(query.name);
+    },
+    [dataSource, query],
+  );
+  const terms = found.value;
+
+  // New results are shown from their first row.
   useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    async function createDatabase() {
-      const all = await dataSource.glossary();
-      if (live) setTerms(all);
-    }
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, [dataSource]);
-
-  // A failed load leaves the list as it was.
-  async function show(query: GlossaryQuery) {
-    const found = query.kind === 'all' ? await dataSource.glossary() : await dataSource.getGlossaryByName(query.name);
-    if (!mounted.current) return;
-    setTerms(found);
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }
+  }, [terms]);
 
-  const run = (query: GlossaryQuery | undefined) => {
-    if (query) show(query).catch(() => undefined);
+  const run = (next: GlossaryQuery | undefined) => {
+    if (next) setQuery(next);
   };
 
   const searchbar = (text: string) => {
@@ -112,13 +114,16 @@ export function GlossaryISTQB({ navigation, route }: ScreenProps<'GlossaryISTQB'
           </View>
         </Pressable>
       </View>
+      {found.status === 'failed' ? (
+        <LoadFailed message={glossaryFailedText(query)} onRetry={found.retry} style={styles.failed} />
+      ) : null}
       <FlatList
         ref={list}
         // The terms hold nothing to focus: the list takes the focus itself, so keys can scroll it.
         tabIndex={0}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
-        data={terms}
+        data={terms ?? NO_TERMS}
         keyExtractor={keyOf}
         renderItem={listitem}
         initialNumToRender={12}
@@ -130,6 +135,7 @@ export function GlossaryISTQB({ navigation, route }: ScreenProps<'GlossaryISTQB'
   );
 }
 
+const NO_TERMS: Glossary[] = [];
 const BUTTON_SIZE = 56;
 const PILL_RADIUS = 38;
 const MAGNIFIER_SIZE = 30;
@@ -167,6 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1, marginTop: LIST_GAP },
+  failed: { marginBottom: 0 },
   item: { paddingHorizontal: spacing.m, paddingTop: spacing.m },
   columns: { flexDirection: 'row' },
   term: { flex: 1, fontSize: TERM_SIZE },

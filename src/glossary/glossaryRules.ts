@@ -33,6 +33,11 @@ export function queryOnSubmit(text: string): GlossaryQuery | undefined {
   return { kind: 'byName', name: name.toLowerCase() };
 }
 
+/** The line shown when the list of a query could not be read. */
+export function glossaryFailedText(query: GlossaryQuery): string {
+  return query.kind === 'all' ? 'The glossary could not be read.' : 'The search could not be completed.';
+}
+
 /** The glossary's app bar: the information orange when opened from the dashboard (-1), else the module's colour. */
 export function glossaryBarColor(levelid: number): string {
   return levelid === -1 ? colors.infoOrange : cssColor(moduleColor(levelid));
@@ -100,6 +105,27 @@ export function isKnown(term: Glossary | undefined, field: KnownField): boolean 
 export function withKnownFlag(deck: readonly Glossary[], index: number, field: KnownField, value: 0 | 1): Glossary[] {
   return deck.map((term, i) => (i === index ? { ...term, [field]: value } : term));
 }
+
+/**
+ * The deck with every copy of the term `id` carrying `flag` as its known flag: a mark that could
+ * not be stored is taken back to what the database holds.
+ */
+export function withStoredFlag(
+  deck: readonly Glossary[],
+  id: number,
+  field: KnownField,
+  flag: number | undefined,
+): Glossary[] {
+  return deck.map((term) => {
+    if (term.id !== id) return term;
+    const copy = { ...term };
+    if (flag === undefined) delete copy[field];
+    else copy[field] = flag;
+    return copy;
+  });
+}
+
+export const MARK_FAILED_TEXT = 'That mark could not be saved.';
 
 /** Which arrows the bottom bar shows for the card at `index` of a deck of `count` cards. */
 export function cardArrows(index: number, count: number): { previous: boolean; next: boolean } {

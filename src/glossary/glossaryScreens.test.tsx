@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -5,7 +6,7 @@ import type { Glossary } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import { FlashCard } from './FlashCard';
 import { GlossaryISTQB } from './GlossaryISTQB';
-import { cardFaces, knownFlag } from './glossaryRules';
+import { cardFaces, knownFlag, MARK_FAILED_TEXT } from './glossaryRules';
 import { renderScreen } from '../testing/renderScreen';
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;
@@ -156,11 +157,32 @@ describe('GlossaryISTQB', () => {
     expect(await db.dataSource.glossary()).toHaveLength(624);
   });
 
-  it('keeps the list as it was when a search fails', async () => {
+  it('keeps the list as it was when a search fails, says so, and runs the search again on Retry', async () => {
     await renderGlossary();
     await search('scrum');
     jest.spyOn(db.dataSource, 'getGlossaryByName').mockRejectedValueOnce(new Error('no such table: Glossarys'));
     await search('risk');
+    expect(shownNames()).toEqual(['Scrum']);
+    expect(screen.getByRole('alert')).toHaveTextContent('The search could not be completed.');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(shown()).toHaveLength(17);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows only the answer of the newest search when an older one answers later', async () => {
+    await renderGlossary();
+    let answerOld!: (terms: Glossary[]) => void;
+    const byName = db.dataSource.getGlossaryByName.bind(db.dataSource);
+    jest
+      .spyOn(db.dataSource, 'getGlossaryByName')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockImplementation(byName);
+    await search('risk');
+    await search('scrum');
+    expect(shownNames()).toEqual(['Scrum']);
+    await act(async () => answerOld([]));
     expect(shownNames()).toEqual(['Scrum']);
   });
 
@@ -304,6 +326,79 @@ describe('FlashCard', () => {
       expect(cardName()).toBe(front(term));
       press('Next card');
     }
+  });
+
+  /** Makes the database refuse updates of the Test Manager flag, or only those writing `value`. */
+  function refuseMarks(value?: 0 | 1) {
+    const when = value === undefined ? '' : `WHEN NEW.knowit = ${value}`;
+    const file = new Database(db.path);
+    file.exec(`CREATE TRIGGER refuse_marks BEFORE UPDATE OF knowit ON Glossarys ${when}
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    file.close();
+  }
+  const markLine = () => screen.queryByText(MARK_FAILED_TEXT);
+  const expectKnown = (on: boolean) => (on ? expect(knowIt()).toBeChecked() : expect(knowIt()).not.toBeChecked());
+
+  // Each case marks the first card as the steps say, without waiting between them; only the
+  // database's answers decide what the switch shows in the end.
+  it.each<[string, 0 | 1 | 'all', boolean[], boolean, 0 | 1, boolean]>([
+    ['a refused mark', 'all', [true], false, 0, true],
+    ['two refused marks, on then off', 'all', [true, false], false, 0, true],
+    ['a stored mark, then a refused unmark', 0, [true, false], true, 1, true],
+    ['a refused mark, then a stored unmark', 1, [true, false], false, 0, false],
+    ['a stored mark', 0, [true], true, 1, false],
+  ])('%s: the switch ends as the database holds it', async (_name, refused, steps, shows, stored, line) => {
+    refuseMarks(refused === 'all' ? undefined : refused);
+    renderCards(0);
+    await settle();
+    const [first] = await storedDeck(0);
+    for (const on of steps) fireEvent(knowIt(), 'valueChange', on);
+    // Until the database has answered, the switch shows the user's last move.
+    expectKnown(steps.at(-1)!);
+    await settle();
+
+    expect(storedFlags(first.id!)).toEqual({ knowit: stored, knowit1: 0, knowit2: 0 });
+    expectKnown(shows);
+    if (line) expect(screen.getByRole('alert')).toHaveTextContent(MARK_FAILED_TEXT);
+    else expect(markLine()).toBeNull();
+  });
+
+  it('clears the line about a refused mark on the next stored mark, or on a move to another card', async () => {
+    refuseMarks();
+    renderCards(0);
+    await settle();
+    fireEvent(knowIt(), 'valueChange', true);
+    await settle();
+    expect(markLine()).toBeTruthy();
+    press('Next card');
+    expect(markLine()).toBeNull();
+    expect(knowIt()).not.toBeChecked();
+
+    fireEvent(knowIt(), 'valueChange', true);
+    await settle();
+    expect(markLine()).toBeTruthy();
+    const file = new Database(db.path);
+    file.exec('DROP TRIGGER refuse_marks');
+    file.close();
+    fireEvent(knowIt(), 'valueChange', true);
+    await settle();
+    expect(markLine()).toBeNull();
+    expect(knowIt()).toBeChecked();
+  });
+
+  it('takes a mark back when the table is gone after the deck has loaded', async () => {
+    renderCards(1);
+    await settle();
+    const file = new Database(db.path);
+    file.exec('ALTER TABLE Glossarys RENAME TO GlossarysAway');
+    file.close();
+    fireEvent(knowIt(), 'valueChange', true);
+    expect(knowIt()).toBeChecked();
+    await act(async () => {
+      await db.dataSource.chapter(1);
+    });
+    expect(knowIt()).not.toBeChecked();
+    expect(screen.getByRole('alert')).toHaveTextContent(MARK_FAILED_TEXT);
   });
 
   it('goes back from the app bar', async () => {

@@ -8,7 +8,9 @@ import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { ActiveResult, GRID_PADDING } from './ActiveResult';
 import {
   gridTile,
@@ -44,20 +46,21 @@ export function ExamResultPage({ navigation, route }: ScreenProps<'ExamResultPag
   const { levelid } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const [lists, setLists] = useState<ResultLists>(EMPTY);
-
-  useEffect(() => {
-    let live = true;
-    async function createDatabase() {
+  const loaded = useLoad(
+    async function createDatabase(): Promise<ResultLists> {
       const all = await dataSource.getExamDetail(levelid, SAMPLE_EXAM_ID);
       const right = await dataSource.getExamResult(levelid, SAMPLE_EXAM_ID);
       const wrong = await dataSource.getExamResultFail(levelid, SAMPLE_EXAM_ID);
-      if (live) setLists({ all, right, wrong });
-    }
-    const load = () => createDatabase().catch(() => undefined);
-    load();
+      return { all, right, wrong };
+    },
+    [dataSource, levelid],
+  );
+  // While the lists are read again, those read before stay on screen.
+  const lists = loaded.value ?? EMPTY;
+  const reload = loaded.retry;
 
-    // The stack focuses the screen once when it appears, which the load above already
+  useEffect(() => {
+    // The stack focuses the screen once when it appears, which the first load already
     // covers; every later focus is a return from the review and reads the answers again.
     let seen = false;
     let left = false;
@@ -65,15 +68,14 @@ export function ExamResultPage({ navigation, route }: ScreenProps<'ExamResultPag
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (seen || left) load();
+      if (seen || left) reload();
       seen = true;
     });
     return () => {
-      live = false;
       offBlur();
       offFocus();
     };
-  }, [dataSource, levelid, navigation]);
+  }, [navigation, reload]);
 
   const summary = resultSummary(levelid, lists.right.length, lists.wrong.length);
   const rows = resultGridRows(levelid, lists.all.length > 0);
@@ -81,41 +83,46 @@ export function ExamResultPage({ navigation, route }: ScreenProps<'ExamResultPag
   return (
     <View style={styles.screen}>
       <AppBar title="Exam Result" color={color} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.summary}>
-          {SUMMARY.map(({ outcome, icon }) => (
-            <View
-              key={outcome}
-              accessible
-              accessibilityLabel={`${summary[outcome]} ${OUTCOME_WORDS[outcome]}`}
-              style={styles.pair}
-            >
-              <MaterialIcons name={icon} size={28} color={SUMMARY_COLORS[outcome]} />
-              <AppText weight="semiBold" style={[styles.count, { color: SUMMARY_COLORS[outcome] }]}>
-                {summary[outcome]}
-              </AppText>
+      {/* Counts and tiles without their lists would claim that nothing was answered. */}
+      {loaded.status === 'failed' ? (
+        <LoadFailed onRetry={reload} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.summary}>
+            {SUMMARY.map(({ outcome, icon }) => (
+              <View
+                key={outcome}
+                accessible
+                accessibilityLabel={`${summary[outcome]} ${OUTCOME_WORDS[outcome]}`}
+                style={styles.pair}
+              >
+                <MaterialIcons name={icon} size={28} color={SUMMARY_COLORS[outcome]} />
+                <AppText weight="semiBold" style={[styles.count, { color: SUMMARY_COLORS[outcome] }]}>
+                  {summary[outcome]}
+                </AppText>
+              </View>
+            ))}
+          </View>
+          {rows.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((number) => {
+                const tile = gridTile(lists.all, number);
+                return (
+                  <ActiveResult
+                    key={number}
+                    color={OUTCOME_COLORS[tile.outcome]}
+                    title={tile.title}
+                    subtitle=""
+                    label={tile.label}
+                    enabled={tile.opens}
+                    onPress={() => navigation.push('ResultDetail', { examid: 0, index: number - 1, levelid })}
+                  />
+                );
+              })}
             </View>
           ))}
-        </View>
-        {rows.map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((number) => {
-              const tile = gridTile(lists.all, number);
-              return (
-                <ActiveResult
-                  key={number}
-                  color={OUTCOME_COLORS[tile.outcome]}
-                  title={tile.title}
-                  subtitle=""
-                  label={tile.label}
-                  enabled={tile.opens}
-                  onPress={() => navigation.push('ResultDetail', { examid: 0, index: number - 1, levelid })}
-                />
-              );
-            })}
-          </View>
-        ))}
-      </ScrollView>
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { cssColor, moduleColor } from '../content/moduleTheme';
 import { lastQuestionIndex } from '../exam/examRules';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors } from '../ui/theme';
 import { QuestionViews } from './QuestionViews';
 import { ReviewArrows } from './ReviewArrows';
@@ -20,12 +21,18 @@ export function ResultDetail({ navigation, route }: ScreenProps<'ResultDetail'>)
   const { examid, index, levelid } = route.params;
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   const [currentIndex, setCurrentIndex] = useState(index);
-  const questions = useStoredQuestions(levelid, 'all');
+  const stored = useStoredQuestions(levelid, 'all');
 
   return (
     <View style={styles.screen}>
       <AppBar title={reviewTitle(examid)} color={color} onBack={() => navigation.goBack()} />
-      <QuestionViews questions={questions} index={currentIndex} />
+      {stored.status === 'failed' ? (
+        <View style={styles.body}>
+          <LoadFailed onRetry={stored.retry} />
+        </View>
+      ) : (
+        <QuestionViews questions={stored.value ?? []} index={currentIndex} />
+      )}
       <ReviewArrows
         arrows={reviewBottomBar(currentIndex, lastQuestionIndex(levelid))}
         onStep={(step) => setCurrentIndex((i) => i + step)}
@@ -36,4 +43,5 @@ export function ResultDetail({ navigation, route }: ScreenProps<'ResultDetail'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { wrongButtonColor, wrongButtonLabel } from './reviewRules';
 import { useStoredQuestions } from './useStoredQuestions';
@@ -16,26 +17,31 @@ import { useStoredQuestions } from './useStoredQuestions';
 export function WrongAnswserPage({ navigation, route }: ScreenProps<'WrongAnswserPage'>) {
   const { levelid } = route.params;
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const wrong = useStoredQuestions(levelid, 'wrong');
+  const stored = useStoredQuestions(levelid, 'wrong');
   const { width } = useWindowDimensions();
 
-  const count = wrong.length;
+  const count = stored.value?.length ?? 0;
   return (
     <View style={styles.screen}>
       <AppBar title="Wrong Answsers" color={color} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={count === 0}
-          onPress={() => {
-            if (count > 0) navigation.push('WrongDetail', { examid: 0, levelid });
-          }}
-          style={[styles.button, { width: width - 50, backgroundColor: wrongButtonColor(count) }]}
-        >
-          <AppText weight="semiBold" style={styles.label}>
-            {wrongButtonLabel(count)}
-          </AppText>
-        </Pressable>
+        {/* Without its list the button would claim that nothing was answered wrongly. */}
+        {stored.status === 'failed' ? (
+          <LoadFailed onRetry={stored.retry} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={count === 0}
+            onPress={() => {
+              if (count > 0) navigation.push('WrongDetail', { examid: 0, levelid });
+            }}
+            style={[styles.button, { width: width - 50, backgroundColor: wrongButtonColor(count) }]}
+          >
+            <AppText weight="semiBold" style={styles.label}>
+              {wrongButtonLabel(count)}
+            </AppText>
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors } from '../ui/theme';
 import { QuestionViews } from './QuestionViews';
 import { ReviewArrows } from './ReviewArrows';
@@ -18,12 +19,19 @@ export function WrongDetail({ navigation, route }: ScreenProps<'WrongDetail'>) {
   const { examid, levelid } = route.params;
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const wrong = useStoredQuestions(levelid, 'wrong');
+  const stored = useStoredQuestions(levelid, 'wrong');
+  const wrong = stored.value ?? [];
 
   return (
     <View style={styles.screen}>
       <AppBar title={reviewTitle(examid)} color={color} onBack={() => navigation.goBack()} />
-      <QuestionViews questions={wrong} index={currentIndex} />
+      {stored.status === 'failed' ? (
+        <View style={styles.body}>
+          <LoadFailed onRetry={stored.retry} />
+        </View>
+      ) : (
+        <QuestionViews questions={wrong} index={currentIndex} />
+      )}
       <ReviewArrows
         arrows={wrongBottomBar(currentIndex, wrong.length)}
         onStep={(step) => setCurrentIndex((i) => i + step)}
@@ -35,4 +43,5 @@ export function WrongDetail({ navigation, route }: ScreenProps<'WrongDetail'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
 });

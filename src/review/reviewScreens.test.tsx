@@ -122,14 +122,14 @@ describe('ExamResultPage', () => {
     const load = jest.spyOn(db.dataSource, 'getExamDetail');
     const nav = renderScreen(ExamResultPage, 'ExamResultPage', { examid: 0, levelid: 1 });
     await settle();
-    for (const event of start) nav.emit(event);
+    for (const event of start) act(() => nav.emit(event));
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('0 wrong')).toBeTruthy();
 
     // The review does not write, but another run may have been stored meanwhile.
     await storeRun(1, ['wrong', 'correct', 'wrong']);
-    for (const event of back) nav.emit(event);
+    for (const event of back) act(() => nav.emit(event));
     await settle();
     expect(screen.getByLabelText('2 wrong')).toBeTruthy();
     expect(screen.getByLabelText('1 correct')).toBeTruthy();

@@ -1,32 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { DataSource } from '../content/DataSource';
 import type { ExamDetail } from '../content/records';
+import { useLoad, type Load } from '../ui/useLoad';
 import { SAMPLE_EXAM_ID } from './reviewRules';
 
 /**
  * The stored questions of a module's sample exam, loaded once when the screen is created:
- * all of them, or only those answered wrongly. Empty until they arrive, and also when the
- * load fails (the screen keeps its loading look); nothing is set after the screen is gone.
+ * all of them, or only those answered wrongly. The screen shows its loading look until they
+ * arrive, and a way to read again when the load fails.
  */
-export function useStoredQuestions(levelid: number, which: 'all' | 'wrong'): ExamDetail[] {
+export function useStoredQuestions(levelid: number, which: 'all' | 'wrong'): Load<ExamDetail[]> {
   const [dataSource] = useState(() => DataSource.instance);
-  const [questions, setQuestions] = useState<ExamDetail[]>([]);
-
-  useEffect(() => {
-    let live = true;
+  return useLoad(
     async function createDatabase() {
-      const rows =
-        which === 'all'
-          ? await dataSource.getExamDetail(levelid, SAMPLE_EXAM_ID)
-          : await dataSource.getExamResultFail(levelid, SAMPLE_EXAM_ID);
-      if (live) setQuestions(rows);
-    }
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, levelid, which]);
-
-  return questions;
+      return which === 'all'
+        ? dataSource.getExamDetail(levelid, SAMPLE_EXAM_ID)
+        : dataSource.getExamResultFail(levelid, SAMPLE_EXAM_ID);
+    },
+    [dataSource, levelid, which],
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
@@ -7,8 +7,18 @@ import type { ChapterLevel, ChapterOverview } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailed } from '../ui/LoadFailed';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { objectiveTexts, sectionGroup } from './syllabusRules';
+
+/** A chapter's sections, and the groups of objectives that have arrived, in section order. */
+interface ChapterOutline {
+  sections: ChapterOverview[];
+  groups: ChapterLevel[];
+}
+
+const NOTHING_YET: ChapterOutline = { sections: [], groups: [] };
 
 /**
  * The sections of one chapter, each heading followed by its learning objectives with their
@@ -18,31 +28,27 @@ export function ChapterContent({ navigation, route }: ScreenProps<'ChapterConten
   const { chapterId, levelid, title } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const [sections, setSections] = useState<ChapterOverview[]>([]);
-  const [groups, setGroups] = useState<ChapterLevel[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    async function createDatabase() {
-      const overviews = await dataSource.getChapterOverByID(levelid, chapterId);
-      if (!live) return;
-      setSections(overviews);
+  const loaded = useLoad<ChapterOutline>(
+    async function createDatabase(show) {
+      const sections = await dataSource.getChapterOverByID(levelid, chapterId);
+      let outline: ChapterOutline = { sections, groups: [] };
+      show(outline);
       // Every section's objectives are asked for at once; the data source answers in the
       // order asked, so each group is added as soon as its answer is in, in section order.
-      const reads = overviews.map((section) => dataSource.getOverLevel(section.id ?? -1));
+      const reads = sections.map((section) => dataSource.getOverLevel(section.id ?? -1));
+      // A failed read ends the load at that section (the ones after it are not waited for).
       reads.forEach((read) => read.catch(() => undefined));
       for (const [index, read] of reads.entries()) {
         const levels = await read;
-        if (!live) return;
-        setGroups((list) => [...list, sectionGroup(overviews[index], levels)]);
+        outline = { sections, groups: [...outline.groups, sectionGroup(sections[index], levels)] };
+        show(outline);
       }
-    }
-    // A failed read stops the list where it is, so group i always stands for section i.
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, levelid, chapterId]);
+      return outline;
+    },
+    [dataSource, levelid, chapterId],
+  );
+  // A failure keeps the groups that had arrived, so group i always stands for section i.
+  const { sections, groups } = loaded.value ?? NOTHING_YET;
 
   const openSection = (index: number) =>
     navigation.push('ChapterDetailPage', { levelid, chapterId, sectionId: sections[index]?.id ?? -1 });
@@ -77,6 +83,7 @@ export function ChapterContent({ navigation, route }: ScreenProps<'ChapterConten
             })}
           </View>
         ))}
+        {loaded.status === 'failed' ? <LoadFailed onRetry={loaded.retry} /> : null}
       </ScrollView>
     </View>
   );

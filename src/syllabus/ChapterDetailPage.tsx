@@ -7,8 +7,10 @@ import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ChapterDetail, ChapterOverview } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailed } from '../ui/LoadFailed';
 import { TaskContainer } from '../ui/TaskContainer';
 import { colors, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import {
   getbottombar,
   pageMove,
@@ -44,7 +46,6 @@ export function ChapterDetailPage({ navigation, route }: ScreenProps<'ChapterDet
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
   const [currentId, setCurrentId] = useState(sectionId);
-  const [loaded, setLoaded] = useState<LoadedSection>(NOTHING_LOADED);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   // Drives the scroll back to the top: scrollTo alone cannot follow a duration and a curve.
@@ -58,24 +59,21 @@ export function ChapterDetailPage({ navigation, route }: ScreenProps<'ChapterDet
     };
   }, [scrollY]);
 
-  // Runs on creation and after every move; a load overtaken by a later move is dropped.
-  useEffect(() => {
-    let live = true;
-    async function createDatabase() {
+  // Runs on creation and after every move; a load overtaken by a later move is dropped, and
+  // what is on screen stays until the new section is in.
+  const load = useLoad(
+    async function createDatabase(): Promise<LoadedSection> {
       const allSections = await dataSource.getAllChapterOver();
       const section = sectionAtPosition(allSections, currentId);
       if (section === undefined) throw new RangeError(`No section at position ${currentId}`);
       const texts = await dataSource.getchapterDetailById(section);
       const record = await dataSource.getChapterOverByOverID(section);
       const chapterSections = await dataSource.getChapterOverByChapterID(chapterId);
-      if (live) setLoaded({ texts, record, chapterSections });
-    }
-    // A failed load keeps what is on screen.
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, chapterId, currentId]);
+      return { texts, record, chapterSections };
+    },
+    [dataSource, chapterId, currentId],
+  );
+  const loaded = load.value ?? NOTHING_LOADED;
 
   const scrollToTop = () => {
     scrollY.stopAnimation();
@@ -109,14 +107,19 @@ export function ChapterDetailPage({ navigation, route }: ScreenProps<'ChapterDet
           offset.current = event.nativeEvent.contentOffset.y;
         }}
       >
-        {loaded.texts.map((text, index) => (
-          <TaskContainer
-            key={text.id ?? `at-${index}`}
-            title={text.description ?? ''}
-            subtitle={text.contentDetail ?? ''}
-            boxColor={sectionCardColor(index)}
-          />
-        ))}
+        {/* The cards of the section before would pass for this one's. */}
+        {load.status === 'failed' ? (
+          <LoadFailed onRetry={load.retry} />
+        ) : (
+          loaded.texts.map((text, index) => (
+            <TaskContainer
+              key={text.id ?? `at-${index}`}
+              title={text.description ?? ''}
+              subtitle={text.contentDetail ?? ''}
+              boxColor={sectionCardColor(index)}
+            />
+          ))
+        )}
       </ScrollView>
       <View style={styles.bar}>
         {arrows.map((arrow) => (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
@@ -6,8 +6,10 @@ import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { Chapter } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailed } from '../ui/LoadFailed';
 import { TaskContainer } from '../ui/TaskContainer';
 import { colors, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { chapterCardColor, chapterContentParams, chapterListTitle } from './syllabusRules';
 
 /** The chapters of one module as coloured cards; a card opens the chapter's sections and objectives. */
@@ -15,20 +17,13 @@ export function ChapterPage({ navigation, route }: ScreenProps<'ChapterPage'>) {
   const { levelid } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const [chapters, setChapters] = useState<Chapter[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    async function createDatabase() {
-      const rows = await dataSource.chapter(levelid);
-      if (live) setChapters(rows);
-    }
-    // A failed load leaves the list empty.
-    createDatabase().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [dataSource, levelid]);
+  const loaded = useLoad(
+    async function createDatabase(): Promise<Chapter[]> {
+      return dataSource.chapter(levelid);
+    },
+    [dataSource, levelid],
+  );
+  const chapters = loaded.value ?? [];
 
   return (
     <View style={styles.screen}>
@@ -47,6 +42,7 @@ export function ChapterPage({ navigation, route }: ScreenProps<'ChapterPage'>) {
             />
           </Pressable>
         ))}
+        {loaded.status === 'failed' ? <LoadFailed onRetry={loaded.retry} /> : null}
       </ScrollView>
     </View>
   );
