@@ -8,7 +8,7 @@ import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Glossary } from './content/records';
-import { openScreenDatabase } from './content/testing/screenDatabase';
+import { screenDatabasePerTest } from './content/testing/screenDatabase';
 import { ExamDetailPage } from './exam/ExamDetailPage';
 import { FlashCard } from './glossary/FlashCard';
 import { GlossaryISTQB } from './glossary/GlossaryISTQB';
@@ -25,16 +25,7 @@ import { PHONE_METRICS } from './testing/phoneMetrics';
 import { renderScreen } from './testing/renderScreen';
 import { LOAD_FAILED_TEXT } from './ui/LoadFailed';
 
-let db: Awaited<ReturnType<typeof openScreenDatabase>>;
-
-beforeEach(async () => {
-  db = await openScreenDatabase();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await db.close();
-});
+const db = screenDatabasePerTest();
 
 /** Changes the screen database's file past the app's connection, which notices at its next statement. */
 function onFile(sql: string) {

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
 import { createAppEnvironment } from './content/appEnvironment';
@@ -6,6 +5,7 @@ import { DataSource } from './content/DataSource';
 import { MyApp } from './MyApp';
 import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
+import { registerRootComponent } from './platform/rootComponent';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startAtSplash } from './platform/startPath';
 

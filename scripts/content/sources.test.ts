@@ -36,22 +36,87 @@ describe('content checks', () => {
     ['tm/syllabus.yaml', 'a chapter out of order', (d) => (d.chapters[1].number = 3), 'chapter 2: is numbered 3'],
     ['tm/syllabus.yaml', 'a wrong chapter title', (d) => (d.chapters[0].title = 'Alfa'), 'should be "Alpha"'],
     ['tm/syllabus.yaml', 'a section out of order', (d) => (d.chapters[0].sections[1].number = '1.3'), 'section 1.2'],
-    ['tm/syllabus.yaml', 'an unknown K-level', (d) => (d.chapters[0].sections[0].objectives[0].k = 'K5'), 'objective 1: K-level'],
-    ['tm/syllabus.yaml', 'an objective in the wrong section', (d) => (d.chapters[0].sections[0].objectives[0].code = 'TM-1.2.9'), 'does not belong to section 1.1'],
-    ['tm/syllabus.yaml', 'a repeated objective code', (d) => (d.chapters[0].sections[0].objectives[1].code = 'TM-1.1.1'), 'appears twice'],
-    ['tm/syllabus.yaml', 'nineteen texts in a section', (d) => (d.chapters[0].sections[0].texts = Array(19).fill({ description: 'a', contentDetail: 'b' })), 'at most 18'],
-    ['tm/syllabus.yaml', 'an empty text body', (d) => (d.chapters[0].sections[0].texts[0].contentDetail = ' '), 'text 1: "contentDetail"'],
-    ['tm/syllabus.yaml', 'a misspelt field', (d) => (d.chapters[0].sections[0].objectives[0].kLevel = 'K2'), 'unknown field "kLevel"'],
-    ['tm/exam/1.yaml', 'a single answer with five options', (d) => firstQuestion(d).options.push('Five'), 'exactly 4 options'],
+    [
+      'tm/syllabus.yaml',
+      'an unknown K-level',
+      (d) => (d.chapters[0].sections[0].objectives[0].k = 'K5'),
+      'objective 1: K-level',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'an objective in the wrong section',
+      (d) => (d.chapters[0].sections[0].objectives[0].code = 'TM-1.2.9'),
+      'does not belong to section 1.1',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'a repeated objective code',
+      (d) => (d.chapters[0].sections[0].objectives[1].code = 'TM-1.1.1'),
+      'appears twice',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'nineteen texts in a section',
+      (d) => (d.chapters[0].sections[0].texts = Array(19).fill({ description: 'a', contentDetail: 'b' })),
+      'at most 18',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'an empty text body',
+      (d) => (d.chapters[0].sections[0].texts[0].contentDetail = ' '),
+      'text 1: "contentDetail"',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'a misspelt field',
+      (d) => (d.chapters[0].sections[0].objectives[0].kLevel = 'K2'),
+      'unknown field "kLevel"',
+    ],
+    [
+      'tm/exam/1.yaml',
+      'a single answer with five options',
+      (d) => firstQuestion(d).options.push('Five'),
+      'exactly 4 options',
+    ],
     ['tm/exam/1.yaml', 'a single answer out of range', (d) => (firstQuestion(d).answer = 5), 'must be 1 to 4'],
     ['tm/exam/1.yaml', 'a multiple answer with four options', (d) => d.questions[1].options.pop(), 'exactly 5 options'],
-    ['tm/exam/1.yaml', 'the same option twice', (d) => (d.questions[1].answer = [2, 2]), 'two answers must be different'],
+    [
+      'tm/exam/1.yaml',
+      'the same option twice',
+      (d) => (d.questions[1].answer = [2, 2]),
+      'two answers must be different',
+    ],
     ['tm/exam/1.yaml', 'three answers', (d) => (d.questions[1].answer = [1, 2, 3]), 'or two for a multiple-answer'],
-    ['tm/exam/1.yaml', 'four points', (d) => (firstQuestion(d).points = 4), '"points" must be a whole number from 1 to 3'],
-    ['tm/exam/1.yaml', 'an unknown objective', (d) => (firstQuestion(d).lo = 'TM-9.9.9'), 'TM-9.9.9 is not in the syllabus'],
-    ['tm/exam/1.yaml', 'a picture without its file', (d) => (firstQuestion(d).picture = 12), 'needs assets/fitness_app/12.png'],
-    ['glossary/terms.yaml', 'a duplicate term ignoring case', (d) => (d.terms[1].keyWord = 'TEST'), 'term 2 "TEST": is a duplicate of term 1'],
-    ['glossary/terms.yaml', 'a keyword chapter that does not exist', (d) => (d.terms[0].keywords = { ta: 2 }), 'ta chapter 2 does not exist'],
+    [
+      'tm/exam/1.yaml',
+      'four points',
+      (d) => (firstQuestion(d).points = 4),
+      '"points" must be a whole number from 1 to 3',
+    ],
+    [
+      'tm/exam/1.yaml',
+      'an unknown objective',
+      (d) => (firstQuestion(d).lo = 'TM-9.9.9'),
+      'TM-9.9.9 is not in the syllabus',
+    ],
+    [
+      'tm/exam/1.yaml',
+      'a picture without its file',
+      (d) => (firstQuestion(d).picture = 12),
+      'needs assets/fitness_app/12.png',
+    ],
+    [
+      'glossary/terms.yaml',
+      'a duplicate term ignoring case',
+      (d) => (d.terms[1].keyWord = 'TEST'),
+      'term 2 "TEST": is a duplicate of term 1',
+    ],
+    [
+      'glossary/terms.yaml',
+      'a keyword chapter that does not exist',
+      (d) => (d.terms[0].keywords = { ta: 2 }),
+      'ta chapter 2 does not exist',
+    ],
     ['glossary/terms.yaml', 'an unknown module', (d) => (d.terms[0].keywords = { tx: 1 }), 'unknown field "tx"'],
   ])('%s: refuses %s, naming the file and entry', (file, _case, change, message) => {
     edit(file, change);
@@ -120,7 +185,11 @@ describe('reading texts in their own files', () => {
   it.each<[string, Doc[], string]>([
     ['a section given twice', [{ number: '1.1', texts: [card()] }], 'already given in syllabus.yaml'],
     ['an unknown section', [{ number: '1.9', texts: [card()] }], 'section 1.9 is not in the syllabus'],
-    ['a card claiming another section’s objective', [{ number: '1.2', texts: [card(['TM-1.1.1'])] }], 'covers TM-1.1.1'],
+    [
+      'a card claiming another section’s objective',
+      [{ number: '1.2', texts: [card(['TM-1.1.1'])] }],
+      'covers TM-1.1.1',
+    ],
   ])('refuses %s', (_case, sections, message) => {
     textsFile(sections);
     expect(read).toThrow(message);
@@ -152,9 +221,24 @@ describe('a module marked complete', () => {
 
   it.each<[string, string, (d: Doc) => void, string]>([
     ['tm/exam/1.yaml', 'a question too few', (d) => d.questions.pop(), 'has 3 questions; the exam has exactly 4'],
-    ['tm/exam/1.yaml', 'a chapter without a question', (d) => (d.questions[3].lo = 'TM-1.2.1'), 'chapter 2: has no exam question'],
-    ['tm/syllabus.yaml', 'a section with one card', (d) => d.chapters[0].sections[1].texts.pop(), 'section 1.2: has 1 reading texts'],
-    ['tm/syllabus.yaml', 'an objective no card teaches', (d) => (d.chapters[0].sections[0].texts[0].covers = ['TM-1.1.1']), 'no reading text covers TM-1.1.2'],
+    [
+      'tm/exam/1.yaml',
+      'a chapter without a question',
+      (d) => (d.questions[3].lo = 'TM-1.2.1'),
+      'chapter 2: has no exam question',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'a section with one card',
+      (d) => d.chapters[0].sections[1].texts.pop(),
+      'section 1.2: has 1 reading texts',
+    ],
+    [
+      'tm/syllabus.yaml',
+      'an objective no card teaches',
+      (d) => (d.chapters[0].sections[0].texts[0].covers = ['TM-1.1.1']),
+      'no reading text covers TM-1.1.2',
+    ],
   ])('%s: refuses %s', (file, _case, change, message) => {
     edit(file, change);
     expect(readComplete).toThrow(message);
@@ -183,9 +267,17 @@ describe('glossary terms over several files', () => {
   it('are read in file-name order and refused when a term repeats in another file', () => {
     const folder = join(scratch.path, 'content', 'glossary');
     writeFileSync(join(folder, 'a.yaml'), stringify({ terms: [{ keyWord: 'Alpha term', explain: 'First.' }] }));
-    expect(read().terms.map((t) => t.keyWord)).toEqual(['Alpha term', 'Test', 'test case', 'acceptance testing', '50% rule']);
+    expect(read().terms.map((t) => t.keyWord)).toEqual([
+      'Alpha term',
+      'Test',
+      'test case',
+      'acceptance testing',
+      '50% rule',
+    ]);
     writeFileSync(join(folder, 'z.yaml'), stringify({ terms: [{ keyWord: 'TEST CASE', explain: 'Again.' }] }));
-    expect(read).toThrow('content/glossary/z.yaml: term 1 "TEST CASE": is a duplicate of term 2 of content/glossary/terms.yaml');
+    expect(read).toThrow(
+      'content/glossary/z.yaml: term 1 "TEST CASE": is a duplicate of term 2 of content/glossary/terms.yaml',
+    );
   });
 });
 

@@ -242,7 +242,9 @@ function readSyllabus(root: string, info: ModuleInfo): ChapterSource[] {
         const s: Reader = new Reader(file, `section ${expected}`, rawSection);
         s.onlyKeys('number', 'title', 'objectives', 'texts');
         if (String(s.raw('number')) !== expected)
-          s.fail(`is numbered ${String(s.raw('number'))}; sections must be numbered ${number}.1, ${number}.2, … in order`);
+          s.fail(
+            `is numbered ${String(s.raw('number'))}; sections must be numbered ${number}.1, ${number}.2, … in order`,
+          );
         const texts = s.list('texts');
         if (texts.length > MAX_TEXTS_PER_SECTION)
           s.fail(`has ${texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
@@ -320,7 +322,9 @@ function readTextFiles(root: string, info: ModuleInfo, chapters: ChapterSource[]
       if (!section) entry.fail(`section ${number} is not in the syllabus`);
       if (inline.has(number)) entry.fail(`the texts of section ${number} are already given in syllabus.yaml`);
       const first = section.texts.length;
-      section.texts.push(...entry.list('texts').map((t, ti) => readText(file, `section ${number}, text ${first + ti + 1}`, t)));
+      section.texts.push(
+        ...entry.list('texts').map((t, ti) => readText(file, `section ${number}, text ${first + ti + 1}`, t)),
+      );
       if (section.texts.length > MAX_TEXTS_PER_SECTION)
         entry.fail(`section ${number} has ${section.texts.length} reading texts; at most ${MAX_TEXTS_PER_SECTION} fit`);
     });
@@ -336,40 +340,46 @@ function readExam(root: string, info: ModuleInfo, chapters: ChapterSource[], pic
   });
 }
 
-function readQuestion(file: string, qi: number, raw: unknown, objectives: Set<string>, pictures: PictureCheck): Question {
+function readQuestion(
+  file: string,
+  qi: number,
+  raw: unknown,
+  objectives: Set<string>,
+  pictures: PictureCheck,
+): Question {
   const q: Reader = new Reader(file, `question ${qi + 1}`, raw);
-    q.onlyKeys('lo', 'points', 'question', 'options', 'answer', 'picture', 'explanation');
-    const lo = q.text('lo');
-    if (!objectives.has(lo)) q.fail(`learning objective ${lo} is not in the syllabus`);
-    const options = q.list('options').map((option, oi) => {
-      if (typeof option !== 'string' || option.trim() === '') q.fail(`option ${oi + 1} must be a non-empty text`);
-      return option.trim();
-    });
-    const rawAnswer = q.raw('answer');
-    const answer = Array.isArray(rawAnswer) ? rawAnswer : [rawAnswer];
-    if (!answer.every((a) => typeof a === 'number' && Number.isInteger(a)))
-      q.fail('"answer" must be an option number or a list of two option numbers');
-    if (answer.length === 1) {
-      if (options.length !== 4) q.fail(`a single-answer question needs exactly 4 options, not ${options.length}`);
-      if (answer[0] < 1 || answer[0] > 4) q.fail('the answer of a single-answer question must be 1 to 4');
-    } else if (answer.length === 2) {
-      if (options.length !== 5) q.fail(`a multiple-answer question needs exactly 5 options, not ${options.length}`);
-      if (answer.some((a) => a < 1 || a > 5)) q.fail('the answers of a multiple-answer question must be 1 to 5');
-      if (answer[0] === answer[1]) q.fail('the two answers must be different options');
-    } else {
-      q.fail('"answer" must name one option, or two for a multiple-answer question');
-    }
-    const picture = q.optionalInt('picture', 0, 9999) ?? -1;
-    if (picture !== -1) pictures(picture, (message) => q.fail(message));
-    return {
-      lo,
-      points: q.int('points', 1, 3),
-      question: q.text('question'),
-      options,
-      answer: answer as number[],
-      picture,
-      explanation: q.text('explanation'),
-    };
+  q.onlyKeys('lo', 'points', 'question', 'options', 'answer', 'picture', 'explanation');
+  const lo = q.text('lo');
+  if (!objectives.has(lo)) q.fail(`learning objective ${lo} is not in the syllabus`);
+  const options = q.list('options').map((option, oi) => {
+    if (typeof option !== 'string' || option.trim() === '') q.fail(`option ${oi + 1} must be a non-empty text`);
+    return option.trim();
+  });
+  const rawAnswer = q.raw('answer');
+  const answer = Array.isArray(rawAnswer) ? rawAnswer : [rawAnswer];
+  if (!answer.every((a) => typeof a === 'number' && Number.isInteger(a)))
+    q.fail('"answer" must be an option number or a list of two option numbers');
+  if (answer.length === 1) {
+    if (options.length !== 4) q.fail(`a single-answer question needs exactly 4 options, not ${options.length}`);
+    if (answer[0] < 1 || answer[0] > 4) q.fail('the answer of a single-answer question must be 1 to 4');
+  } else if (answer.length === 2) {
+    if (options.length !== 5) q.fail(`a multiple-answer question needs exactly 5 options, not ${options.length}`);
+    if (answer.some((a) => a < 1 || a > 5)) q.fail('the answers of a multiple-answer question must be 1 to 5');
+    if (answer[0] === answer[1]) q.fail('the two answers must be different options');
+  } else {
+    q.fail('"answer" must name one option, or two for a multiple-answer question');
+  }
+  const picture = q.optionalInt('picture', 0, 9999) ?? -1;
+  if (picture !== -1) pictures(picture, (message) => q.fail(message));
+  return {
+    lo,
+    points: q.int('points', 1, 3),
+    question: q.text('question'),
+    options,
+    answer: answer as number[],
+    picture,
+    explanation: q.text('explanation'),
+  };
 }
 
 /** The rules a module marked complete must meet besides the rules every source meets. */
@@ -385,7 +395,10 @@ function checkComplete(info: ModuleInfo, chapters: ChapterSource[], questions: Q
     if (!questions.some((q) => codes.includes(q.lo))) fail(`chapter ${chapter.number}`, 'has no exam question');
     for (const section of chapter.sections) {
       if (section.texts.length < MIN_TEXTS_PER_SECTION)
-        fail(`section ${section.number}`, `has ${section.texts.length} reading texts; it needs at least ${MIN_TEXTS_PER_SECTION}`);
+        fail(
+          `section ${section.number}`,
+          `has ${section.texts.length} reading texts; it needs at least ${MIN_TEXTS_PER_SECTION}`,
+        );
       const covered = new Set(section.texts.flatMap((t) => t.covers));
       for (const objective of section.objectives)
         if (!covered.has(objective.code))
@@ -415,26 +428,26 @@ function readTerm(
   infos: ModuleInfo[],
   modules: readonly ModuleSource[],
 ): Term {
-    const t: Reader = new Reader(file, `term ${ti + 1}`, raw);
-    t.onlyKeys('keyWord', 'explain', 'keywords');
-    const keyWord = t.text('keyWord');
-    const entry: Reader = new Reader(file, `term ${ti + 1} "${keyWord}"`, raw);
-    const key = keyWord.toLowerCase();
-    if (seen.has(key)) entry.fail(`is a duplicate of ${seen.get(key)}`);
-    seen.set(key, `term ${ti + 1} of ${file}`);
-    const keywords: (number | undefined)[] = infos.map(() => undefined);
-    const rawKeywords = entry.raw('keywords');
-    if (rawKeywords !== undefined) {
-      const k: Reader = new Reader(file, `term ${ti + 1} "${keyWord}" keywords`, rawKeywords);
-      k.onlyKeys(...folders);
-      infos.forEach((m, mi) => {
-        const chapter = k.optionalInt(m.folder, 1, MAX_CHAPTERS);
-        if (chapter !== undefined && chapter > modules[mi].chapters.length)
-          k.fail(`${m.folder} chapter ${chapter} does not exist`);
-        keywords[mi] = chapter;
-      });
-    }
-    return { keyWord, explain: entry.text('explain'), keywords };
+  const t: Reader = new Reader(file, `term ${ti + 1}`, raw);
+  t.onlyKeys('keyWord', 'explain', 'keywords');
+  const keyWord = t.text('keyWord');
+  const entry: Reader = new Reader(file, `term ${ti + 1} "${keyWord}"`, raw);
+  const key = keyWord.toLowerCase();
+  if (seen.has(key)) entry.fail(`is a duplicate of ${seen.get(key)}`);
+  seen.set(key, `term ${ti + 1} of ${file}`);
+  const keywords: (number | undefined)[] = infos.map(() => undefined);
+  const rawKeywords = entry.raw('keywords');
+  if (rawKeywords !== undefined) {
+    const k: Reader = new Reader(file, `term ${ti + 1} "${keyWord}" keywords`, rawKeywords);
+    k.onlyKeys(...folders);
+    infos.forEach((m, mi) => {
+      const chapter = k.optionalInt(m.folder, 1, MAX_CHAPTERS);
+      if (chapter !== undefined && chapter > modules[mi].chapters.length)
+        k.fail(`${m.folder} chapter ${chapter} does not exist`);
+      keywords[mi] = chapter;
+    });
+  }
+  return { keyWord, explain: entry.text('explain'), keywords };
 }
 
 /**

@@ -81,7 +81,14 @@ describe('syllabus queries', () => {
     // Text row 2 belongs to section 3: asking for section 2 must not find it.
     expect(await db.getchapterDetailById(2)).toEqual([]);
     expect(await db.getchapterDetailById(3)).toEqual([
-      { id: 2, levelid: 1, chapterId: 7, chapterOverviewId: 3, description: 'Analyst card', contentDetail: 'Analyst body.' },
+      {
+        id: 2,
+        levelid: 1,
+        chapterId: 7,
+        chapterOverviewId: 3,
+        description: 'Analyst card',
+        contentDetail: 'Analyst body.',
+      },
     ]);
     expect((await db.chapterDetail()).map((d) => d.description)).toEqual(['First card', 'Second card', 'Analyst card']);
   });
@@ -260,9 +267,21 @@ describe('failures', () => {
       `${UNTYPED_CHAPTERS} UPDATE Chapters SET fullname = 42 WHERE id = 1`,
       (db: DataSource) => db.chapter(0),
     ],
-    ['text in an integer column', "UPDATE Glossarys SET knowit = 'yes' WHERE id = 3", (db: DataSource) => db.glossary()],
-    ['a fraction in an integer column', 'UPDATE ExamDetails SET points = 1.5 WHERE id = 2', (db: DataSource) => db.getExamDetail(0, 0)],
-    ['a blob in a text column', "UPDATE ChapterLevels SET name = x'00' WHERE id = 1", (db: DataSource) => db.getOverLevel(0)],
+    [
+      'text in an integer column',
+      "UPDATE Glossarys SET knowit = 'yes' WHERE id = 3",
+      (db: DataSource) => db.glossary(),
+    ],
+    [
+      'a fraction in an integer column',
+      'UPDATE ExamDetails SET points = 1.5 WHERE id = 2',
+      (db: DataSource) => db.getExamDetail(0, 0),
+    ],
+    [
+      'a blob in a text column',
+      "UPDATE ChapterLevels SET name = x'00' WHERE id = 1",
+      (db: DataSource) => db.getOverLevel(0),
+    ],
   ])('fails the whole query on %s', async (_case, odd, query) => {
     const db = await openFixture([odd]);
     await expect(query(db)).rejects.toBeInstanceOf(RowKindError);

@@ -174,14 +174,21 @@ export class DataSource {
     return this.select('Glossarys', GLOSSARY_SEARCH, 'keyWord LIKE ?', [`%${String(name)}%`]);
   }
 
+  // The numbered operations follow the modules' columns: no number is Test Manager (`knowit`,
+  // `keywordsChapterId`), 1 Test Analyst (`knowit1`, `keywordsChapterId1`), 2 Technical Test
+  // Analyst (`knowit2`, `keywordsChapterId2`). The flash cards pass -1: every keyword of the module.
+
+  /** Test Manager terms whose keyword chapter is not `value`. */
   async getglossarykeyword(value: number): Promise<Glossary[]> {
     return this.select('Glossarys', GLOSSARY, 'keywordsChapterId != ?', [int(value)]);
   }
 
+  /** Test Analyst terms whose keyword chapter is not `value`. */
   async getglossarykeyword1(value: number): Promise<Glossary[]> {
     return this.select('Glossarys', GLOSSARY, 'keywordsChapterId1 != ?', [int(value)]);
   }
 
+  /** Technical Test Analyst terms whose keyword chapter is not `value`. */
   async getglossarykeyword2(value: number): Promise<Glossary[]> {
     return this.select('Glossarys', GLOSSARY, 'keywordsChapterId2 != ?', [int(value)]);
   }
@@ -232,14 +239,17 @@ export class DataSource {
     });
   }
 
+  /** Marks a term known (1) or still to learn (0) for Test Manager. */
   async updateGlossary(id: number, value: number): Promise<void> {
     return this.update('UPDATE Glossarys SET knowit = ? WHERE id = ?', [int(value), int(id)]);
   }
 
+  /** The same for Test Analyst. */
   async updateGlossary1(id: number, value: number): Promise<void> {
     return this.update('UPDATE Glossarys SET knowit1 = ? WHERE id = ?', [int(value), int(id)]);
   }
 
+  /** The same for Technical Test Analyst. */
   async updateGlossary2(id: number, value: number): Promise<void> {
     return this.update('UPDATE Glossarys SET knowit2 = ? WHERE id = ?', [int(value), int(id)]);
   }

@@ -94,7 +94,9 @@ describe.each([
   it('marks its keyword terms, with a keyword in every chapter, and starts every known flag at 0', () => {
     const column = ['keywordsChapterId', 'keywordsChapterId1', 'keywordsChapterId2'][levelid];
     const flag = ['knowit', 'knowit1', 'knowit2'][levelid];
-    const keywords = db.prepare(`SELECT ${column} AS chapter, ${flag} AS known FROM Glossarys WHERE ${column} != -1`).all() as {
+    const keywords = db
+      .prepare(`SELECT ${column} AS chapter, ${flag} AS known FROM Glossarys WHERE ${column} != -1`)
+      .all() as {
       chapter: number;
       known: number;
     }[];

@@ -74,6 +74,25 @@ async function deviceWithProgress(settings: MemorySettings): Promise<Buffer> {
   return readFileSync(target);
 }
 
+/** Makes the queries that `matches` picks fail on the connections the host opens from now on. */
+function failQueriesOnOpened(
+  host: NodeDatabaseHost,
+  matches: (sql: string) => boolean,
+  fault: () => Promise<never>,
+): void {
+  const open = host.open.bind(host);
+  // The host hands out one connection per path: it is patched once.
+  const patched = new WeakSet<SqlDriver>();
+  jest.spyOn(host, 'open').mockImplementation(async (path) => {
+    const db = await open(path);
+    if (patched.has(db)) return db;
+    patched.add(db);
+    const all = db.all.bind(db);
+    jest.spyOn(db, 'all').mockImplementation((sql, params) => (matches(sql) ? fault() : all(sql, params)));
+    return db;
+  });
+}
+
 describe('deployment on start', () => {
   it('copies the asset byte for byte on the first start, then sets the flag', async () => {
     const settings = new MemorySettings();
@@ -197,22 +216,11 @@ describe('faults during the start never cost the user their progress', () => {
     else {
       // The table check on the opened copy: the query about its tables fails.
       let failures = 0;
-      const open = host.open.bind(host);
-      const patched = new WeakSet<SqlDriver>();
-      jest.spyOn(host, 'open').mockImplementation(async (path) => {
-        const db = await open(path);
-        if (patched.has(db)) return db;
-        patched.add(db);
-        const all = db.all.bind(db);
-        jest
-          .spyOn(db, 'all')
-          .mockImplementation((sql, params) =>
-            sql.includes('sqlite_master') && (kind === 'always' || failures++ === 0)
-              ? Promise.reject(fault)
-              : all(sql, params),
-          );
-        return db;
-      });
+      failQueriesOnOpened(
+        host,
+        (sql) => sql.includes('sqlite_master') && (kind === 'always' || failures++ === 0),
+        () => Promise.reject(fault),
+      );
     }
   }
 
@@ -402,18 +410,7 @@ describe('content updates', () => {
     else if (step === 'carry') inStaged('run', (sql) => sql.startsWith('UPDATE Glossarys'));
     else if (step === 'check') inStaged('all', (sql) => sql.includes('COUNT(*)'));
     else {
-      const open = host.open.bind(host);
-      const patched = new WeakSet<SqlDriver>();
-      jest.spyOn(host, 'open').mockImplementation(async (path) => {
-        const db = await open(path);
-        if (patched.has(db)) return db;
-        patched.add(db);
-        const all = db.all.bind(db);
-        jest
-          .spyOn(db, 'all')
-          .mockImplementation((sql, params) => (sql.includes('WHERE result IS NOT NULL') ? fault() : all(sql, params)));
-        return db;
-      });
+      failQueriesOnOpened(host, (sql) => sql.includes('WHERE result IS NOT NULL'), fault);
     }
   }
 

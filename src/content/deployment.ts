@@ -1,3 +1,4 @@
+import type { SettingsStore } from '../platform/settingsStore';
 import { CONTENT_TABLES } from './columns';
 import { carryProgress, checkCarried, readProgress, type CarryReport } from './progress';
 import type { SqlDriver } from './SqlDriver';
@@ -7,13 +8,6 @@ export const DATABASE_NAME = 'medrilo.db';
 
 /** Settings key remembering that the content database has been deployed. */
 export const DEPLOYED_FLAG = 'hasCreateData';
-
-/** The persistent key-value settings store. */
-export interface SettingsStore {
-  /** The stored boolean, or undefined when the key has never been written. */
-  getBoolean(key: string): Promise<boolean | undefined>;
-  setBoolean(key: string, value: boolean): Promise<void>;
-}
 
 /** Where and how the platform keeps the database file. */
 export interface DatabaseHost {
@@ -136,10 +130,7 @@ async function twice<T>(step: () => Promise<T>): Promise<T> {
  */
 export async function deployAndOpen(env: DeploymentEnvironment): Promise<OpenedDatabase> {
   const { host } = env;
-  await twice(() => host.claim());
-  const settings = await twice(() => env.settings());
-  const folder = await twice(() => host.databaseFolder());
-  const target = host.join(folder, DATABASE_NAME);
+  const { settings, target } = await prepare(env);
   const deployed = (await twice(() => settings.getBoolean(DEPLOYED_FLAG))) ?? false;
   const exists = await twice(() => host.fileExists(target));
 
@@ -169,16 +160,22 @@ export async function deployAndOpen(env: DeploymentEnvironment): Promise<OpenedD
  */
 export async function deployFresh(env: DeploymentEnvironment): Promise<OpenedDatabase> {
   const { host } = env;
-  await twice(() => host.claim());
-  const settings = await twice(() => env.settings());
-  const folder = await twice(() => host.databaseFolder());
-  const target = host.join(folder, DATABASE_NAME);
+  const { settings, target } = await prepare(env);
   const connection = await writeAsset(env, settings, target, true);
   if (!(await twice(() => holdsContentTables(connection)))) {
     await host.release(target).catch(() => undefined);
     throw new Error('The shipped content database is incomplete');
   }
   return { connection, outcome: 'reset' };
+}
+
+/** Claims the database for this process, and finds the settings and the path of the user's copy. */
+async function prepare(env: DeploymentEnvironment): Promise<{ settings: SettingsStore; target: string }> {
+  const { host } = env;
+  await twice(() => host.claim());
+  const settings = await twice(() => env.settings());
+  const folder = await twice(() => host.databaseFolder());
+  return { settings, target: host.join(folder, DATABASE_NAME) };
 }
 
 /** The open copy when it can be used; undefined when it is proven unusable. */

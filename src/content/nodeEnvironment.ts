@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 
 import { BetterSqliteDriver } from './betterSqliteDriver';
 import { ConnectionCache } from './connectionCache';
-import { headerRevision, type DatabaseHost, type DeploymentEnvironment, type SettingsStore } from './deployment';
+import type { SettingsStore } from '../platform/settingsStore';
+import { headerRevision, type DatabaseHost, type DeploymentEnvironment } from './deployment';
 import type { SqlDriver } from './SqlDriver';
 
 /** Settings kept in memory, standing in for the device's settings store. */

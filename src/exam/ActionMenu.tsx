@@ -60,9 +60,9 @@ export function ActionMenu({ open, onToggle, onQuestionList, onShowExplanation, 
   }, [open, progress]);
 
   const actions: { icon: ActionIcon; color: string; label: string; onPress: () => void }[] = [
-    { icon: 'format-list-bulleted', color: '#448AFF', label: 'Question list', onPress: onQuestionList },
-    { icon: 'check-circle', color: '#FF5722', label: 'Show explanation', onPress: onShowExplanation },
-    { icon: 'done-all', color: '#8BC34A', label: 'Finish exam', onPress: onFinish },
+    { icon: 'format-list-bulleted', color: palette.menuBlue, label: 'Question list', onPress: onQuestionList },
+    { icon: 'check-circle', color: palette.menuOrange, label: 'Show explanation', onPress: onShowExplanation },
+    { icon: 'done-all', color: palette.menuGreen, label: 'Finish exam', onPress: onFinish },
   ];
 
   // The ring grows out of the menu button's centre, the bottom right corner of its square.
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     backgroundColor: colors.primary,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

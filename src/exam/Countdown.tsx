@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { cssColor } from '../content/moduleTheme';
 import { AppText } from '../ui/AppText';
+import { cssColor } from '../ui/moduleTheme';
 import { colors, palette } from '../ui/theme';
 import { COUNTDOWN_SIZE } from './examLayout';
 import { formatRemaining, secondsLeft } from './examRules';
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   },
   // The ring starts at the top.
   ring: { position: 'absolute', top: 0, left: 0, transform: [{ rotate: '-90deg' }] },
-  time: { fontSize: 9, color: '#000000' },
+  time: { fontSize: 9, color: palette.black },
 });

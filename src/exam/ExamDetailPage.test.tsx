@@ -53,6 +53,12 @@ async function openExam() {
   await act(async () => navigation.navigate('ExamDetailPage', { examid: 0, levelid: 0 }));
 }
 
+/**
+ * Lets the stack finish replacing the exam screen by the result: its frames are timers in tests,
+ * and they update the stack's views, so they run inside act.
+ */
+const screenChangeDone = () => act(() => new Promise<void>((settle) => setTimeout(settle, 300)));
+
 const start = () => screen.getByRole('button', { name: 'Start' });
 
 async function startRun() {
@@ -140,6 +146,7 @@ it('stores a run once however often YES is pressed, then shows the result in its
     [undefined, undefined],
   ]);
   expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
+  await screenChangeDone();
   expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
     'ExamPage',
     'ExamResultPage',
@@ -158,6 +165,7 @@ it('keeps the dialog and the previous run when storing fails, and stores on the 
   expect((await storedAnswers())[0]).toEqual([-1, '3']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
   expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
+  await screenChangeDone();
   expect((await storedAnswers())[0]).toEqual([1, '2']);
 });
 
@@ -207,6 +215,7 @@ it('overwrites every question with a finished run: one it leaves untouched loses
   await finishFromMenu();
   await pressButton('YES');
   expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
+  await screenChangeDone();
   expect(onFile()).toEqual([
     { result: null, choosen: null },
     { result: null, choosen: null },
@@ -220,6 +229,7 @@ it('overwrites every question with a finished run: one it leaves untouched loses
   await finishFromMenu();
   await pressButton('YES');
   expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
+  await screenChangeDone();
   expect(onFile()).toEqual([
     { result: -1, choosen: '3' },
     { result: null, choosen: null },
@@ -313,6 +323,7 @@ describe('the dialogs', () => {
 
     await act(async () => release());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage'));
+    await screenChangeDone();
     expect(screen.queryByText(other)).toBeNull();
     expect(onFile()[0]).toEqual({ result: 1, choosen: '2' });
   });
@@ -338,6 +349,7 @@ it('opens the time-expired dialog, with the note, when the time ran out during a
   // Its "Yes" tries again, and this time the run is stored.
   await pressButton('Yes');
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage'));
+  await screenChangeDone();
   expect(onFile()[0]).toEqual({ result: 1, choosen: '2' });
 });
 
@@ -381,6 +393,7 @@ describe('the note that storing failed', () => {
     expect(screen.getByText(SAVE_FAILED_TEXT)).toBeTruthy();
     await pressButton('Yes');
     expect(navigation.getCurrentRoute()?.name).toBe('ExamResultPage');
+    await screenChangeDone();
     expect(onFile()[0]).toEqual({ result: 1, choosen: '2' });
   });
 });

@@ -4,27 +4,25 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
-import { cssColor, moduleColor } from '../content/moduleTheme';
-import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { useOutOfReach } from '../platform/outOfReach';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { ConfirmDialog, DialogBackdrop } from '../ui/ConfirmDialog';
 import { LoadFailed } from '../ui/LoadFailed';
-import { colors } from '../ui/theme';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
+import { colors, palette } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { ActionMenu } from './ActionMenu';
 import { Countdown } from './Countdown';
 import { BOTTOM_BAR_HEIGHT, COUNTDOWN_INSET } from './examLayout';
-import { chooseRadio, encodeAnswer, examBottomBar, toggleCheckbox, type ExamBarButton } from './examRules';
+import { examBottomBar, type ExamBarButton } from './examRules';
+import { answersToStore, canStart, examRunEffects, useExamRun, type ExamRunAction, type StoreRequest } from './examRun';
 import { QuestionArea } from './QuestionArea';
 import { QuestionListDialog } from './QuestionListDialog';
 
 /** The module of the exam screen opened last; the question list reads it. */
 let examModule = 0;
-
-type Dialog = 'start' | 'list' | 'expired' | 'back' | 'finish' | undefined;
 
 const BAR_ICONS: Record<ExamBarButton, { icon: 'arrow-back' | 'arrow-forward' | 'done-all'; label: string }> = {
   previous: { icon: 'arrow-back', label: 'Previous question' },
@@ -43,23 +41,9 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
   const { examid, levelid } = route.params;
   const [dataSource] = useState(() => DataSource.instance);
   const [color] = useState(() => cssColor(moduleColor(levelid)));
-  const [examDetails, setExamDetails] = useState<ExamDetail[]>([]);
-  const [listChoosen, setListChoosen] = useState<string[][]>([]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [isShowExplain, setShowExplain] = useState(false);
-  const [isStart, setStart] = useState(false);
-  const [timeExam, setTimeExam] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [dialog, setDialog] = useState<Dialog>('start');
-  const [menuOpen, setMenuOpen] = useState(false);
-  // The dialog whose store just failed: it says so until it closes, and no other dialog does.
-  const [failedIn, setFailedIn] = useState<Dialog>();
-  if (failedIn !== undefined && failedIn !== dialog) setFailedIn(undefined);
-  // Set once the screen may go: the back guard then lets every navigation away through.
-  const leaving = useRef(false);
-  const storing = useRef(false);
-  // The countdown reports its end once; a store under way then keeps it for when it fails.
-  const timeIsUp = useRef(false);
+  const [state, dispatch] = useExamRun(levelid);
+  const { examDetails, listChoosen, currentIndex, isShowExplain, isStart, timeExam, dialog, menuOpen, failedIn } =
+    state;
   const scroll = useRef<ScrollView>(null);
   const run = useRef<View>(null);
   const starting = dialog === 'start';
@@ -69,101 +53,59 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
     examModule = levelid;
   });
 
-  // Loading: every run starts with nothing chosen, one minute per question.
+  /** Applies an action and carries out what the run asks for next. */
+  const send = (action: ExamRunAction) => {
+    const { before, after } = dispatch(action);
+    for (const effect of examRunEffects(before, after)) {
+      if (effect.kind === 'scrollToTop') scroll.current?.scrollTo({ y: 0, animated: false });
+      else if (effect.kind === 'store') void store(effect.request);
+      else if (effect.kind === 'toList') navigation.goBack();
+      else navigation.replace('ExamResultPage', { examid: 0, levelid });
+    }
+    return after;
+  };
+
+  async function store(request: StoreRequest) {
+    let stored = false;
+    try {
+      await dataSource.initData();
+      await dataSource.updateExamRun(answersToStore(request));
+      stored = true;
+    } catch {
+      // Reported by the dialog that stays open.
+    }
+    send({ type: stored ? 'storeDone' : 'storeFailed' });
+  }
+
+  // Loading: the run takes the questions as they arrive.
   const questions = useLoad(
     async function createDatabase() {
       return dataSource.getExamDetail(levelid, examid);
     },
     [dataSource, levelid, examid],
-    (details) => {
-      setExamDetails(details);
-      setListChoosen(details.map(() => []));
-      setTimeExam(details.length * 60);
-      // An exam without questions never starts: its countdown would end at once.
-      setLoaded(details.length > 0);
-    },
+    (details) => send({ type: 'loaded', questions: details }),
   );
 
-  const leave = (go: () => void) => {
-    leaving.current = true;
-    go();
-  };
-
-  // Every back request (arrow, system back, browser back, swipe) asks first; while the start
-  // dialog is still up the user has not begun, so the screen simply goes.
+  // Every back request (arrow, system back, browser back, swipe) goes through the run: it asks
+  // first, or lets the request through once the screen may go.
   usePreventRemove(true, ({ data }) => {
-    if (leaving.current || dialog === 'start') {
-      leaving.current = true;
-      navigation.dispatch(data.action);
-    } else if (!storing.current && dialog !== 'expired') {
-      setMenuOpen(false);
-      setDialog('back');
-    }
+    if (send({ type: 'back' }).exit !== undefined) navigation.dispatch(data.action);
   });
 
-  const moveTo = (index: number) => {
-    setCurrentIndex(index);
-    setShowExplain(false);
-    scroll.current?.scrollTo({ y: 0, animated: false });
-  };
-
-  const setChoice = (change: (list: string[]) => string[]) =>
-    setListChoosen((lists) => lists.map((list, i) => (i === currentIndex ? change(list) : list)));
-
-  async function saveresult() {
-    if (storing.current) return;
-    storing.current = true;
-    const attempt = dialog;
-    setFailedIn(undefined);
-    try {
-      await dataSource.initData();
-      await dataSource.updateExamRun(
-        examDetails.map((question, i) => {
-          if (question.id === undefined) throw new Error('A question without an id cannot be stored');
-          return { id: question.id, ...encodeAnswer(question, listChoosen[i] ?? []) };
-        }),
-      );
-      setDialog(undefined);
-      leave(() => navigation.replace('ExamResultPage', { examid: 0, levelid }));
-    } catch {
-      // Nothing was stored; the dialog stays so that the user can try again. When the time ran
-      // out meanwhile, the time-expired dialog takes over, saying that this attempt failed.
-      storing.current = false;
-      const next = timeIsUp.current ? 'expired' : attempt;
-      setDialog(next);
-      setFailedIn(next);
-    }
-  }
-
-  const onTimeUp = () => {
-    timeIsUp.current = true;
-    if (storing.current) return;
-    setMenuOpen(false);
-    setDialog('expired');
-  };
-
-  const closeDialog = () => {
-    if (!storing.current) setDialog(undefined);
-  };
-
-  /** Ends the run without storing it: back to the exam list. */
-  const endWithoutStoring = () => {
-    if (storing.current) return;
-    setDialog(undefined);
-    leave(() => navigation.goBack());
-  };
-
-  const press = (button: ExamBarButton) => {
-    if (button === 'previous') moveTo(currentIndex - 1);
-    else if (button === 'next') moveTo(currentIndex + 1);
-    else setDialog('finish');
-  };
+  const press = (button: ExamBarButton) =>
+    send(button === 'finish' ? { type: 'open', dialog: 'finish' } : { type: button });
 
   // Any touch on the screen closes the open action menu; the touched control still gets it.
   const closeMenuOnTouch = () => {
-    if (menuOpen) setMenuOpen(false);
+    send({ type: 'closeMenu' });
     return false;
   };
+
+  const close = () => send({ type: 'close' });
+  /** Ends the run without storing it: back to the exam list. */
+  const leave = () => send({ type: 'leave' });
+  const storeRun = () => send({ type: 'store' });
+  const loaded = canStart(state);
 
   const question = examDetails[currentIndex];
   return (
@@ -183,12 +125,12 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
                 index={currentIndex}
                 chosen={listChoosen[currentIndex] ?? []}
                 showExplain={isShowExplain}
-                onRadio={(option) => setChoice(() => chooseRadio(option))}
-                onCheckbox={(option) => setChoice((list) => toggleCheckbox(list, option))}
+                onRadio={(option) => send({ type: 'radio', option })}
+                onCheckbox={(option) => send({ type: 'checkbox', option })}
               />
               {isStart ? (
                 <View style={styles.timer}>
-                  <Countdown seconds={timeExam} onComplete={onTimeUp} />
+                  <Countdown seconds={timeExam} onComplete={() => send({ type: 'timeUp' })} />
                 </View>
               ) : null}
             </View>
@@ -208,18 +150,18 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
           </View>
           <ActionMenu
             open={menuOpen}
-            onToggle={() => setMenuOpen((open) => !open)}
+            onToggle={() => send({ type: 'toggleMenu' })}
             onQuestionList={() => {
-              setDialog('list');
-              setMenuOpen(false);
+              send({ type: 'open', dialog: 'list' });
+              send({ type: 'closeMenu' });
             }}
             onShowExplanation={() => {
-              setShowExplain(true);
-              setMenuOpen(false);
+              send({ type: 'explain' });
+              send({ type: 'closeMenu' });
             }}
             onFinish={() => {
-              setDialog('finish');
-              setMenuOpen(false);
+              send({ type: 'open', dialog: 'finish' });
+              send({ type: 'closeMenu' });
             }}
           />
         </View>
@@ -234,10 +176,7 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
                 accessibilityRole="button"
                 aria-disabled={!loaded}
                 disabled={!loaded}
-                onPress={() => {
-                  setStart(true);
-                  setDialog(undefined);
-                }}
+                onPress={() => send({ type: 'start' })}
                 style={[styles.start, !loaded && styles.startWaiting]}
               >
                 <AppText weight="bold" style={styles.startLabel}>
@@ -253,11 +192,8 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         levelid={examModule}
         loaded={examDetails.length > 0}
         isAnswered={(index) => (listChoosen[index]?.length ?? 0) > 0}
-        onPick={(index) => {
-          moveTo(index);
-          setDialog(undefined);
-        }}
-        onDismiss={closeDialog}
+        onPick={(index) => send({ type: 'pick', index })}
+        onDismiss={close}
       />
       <ConfirmDialog
         visible={dialog === 'expired'}
@@ -266,17 +202,17 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         leftLabel="No"
         leftColor="#A5D6A7"
         rightLabel="Yes"
-        onLeft={endWithoutStoring}
-        onRight={saveresult}
+        onLeft={leave}
+        onRight={storeRun}
       />
       <ConfirmDialog
         visible={dialog === 'back'}
         message="Are you sure want to end your exam now?"
         leftLabel="Cancel"
         rightLabel="Ok, end exam"
-        onLeft={closeDialog}
-        onRight={endWithoutStoring}
-        onDismiss={closeDialog}
+        onLeft={close}
+        onRight={leave}
+        onDismiss={close}
       />
       <ConfirmDialog
         visible={dialog === 'finish'}
@@ -284,9 +220,9 @@ export function ExamDetailPage({ navigation, route }: ScreenProps<'ExamDetailPag
         note={failedIn === 'finish' ? SAVE_FAILED_TEXT : undefined}
         leftLabel="No"
         rightLabel="YES"
-        onLeft={closeDialog}
-        onRight={saveresult}
-        onDismiss={closeDialog}
+        onLeft={close}
+        onRight={storeRun}
+        onDismiss={close}
       />
     </View>
   );
@@ -308,7 +244,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1BC0C5',
+    backgroundColor: palette.dialogTeal,
   },
   startWaiting: { opacity: 0.5 },
   startLabel: { fontSize: 40, color: colors.text },

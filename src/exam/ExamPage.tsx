@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, palette, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { ActiveProjectsCard } from './ActiveProjectsCard';

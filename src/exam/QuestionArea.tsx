@@ -3,20 +3,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureAssets } from '../content/pictureAssets';
 import type { ExamDetail } from '../content/records';
+import { isSingleAnswer, type OptionMark } from '../question/questionRules';
 import { ChoiceRow } from '../ui/ChoiceRow';
+import { EXPLANATION_COLOR, OPTION_COLORS, QUESTION_CARD_COLOR } from '../ui/questionColors';
 import { TaskContainer } from '../ui/TaskContainer';
-import {
-  examOptionMark,
-  isSingleAnswer,
-  OPTION_COLORS,
-  pictureParts,
-  questionHeader,
-  type OptionMark,
-} from './examRules';
+import { examOptionMark, pictureParts, questionHeader } from './examRules';
 import { QUESTION_AREA_BOTTOM, QUESTION_AREA_TOP } from './examLayout';
-
-export const QUESTION_CARD_COLOR = '#FFE4C7';
-export const EXPLANATION_COLOR = '#FED4D6';
 
 const OPTION_KEYS = ['q1', 'q2', 'q3', 'q4', 'q5'] as const;
 

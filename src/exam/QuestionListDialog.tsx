@@ -1,12 +1,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { questionListRows } from '../question/questionRules';
 import { AppText } from '../ui/AppText';
 import { DialogBackdrop } from '../ui/ConfirmDialog';
-import { colors } from '../ui/theme';
-import { questionListRows } from './examRules';
+import { colors, palette } from '../ui/theme';
 
-const ANSWERED = '#309397';
-const OPEN = '#F9BE7C';
+const ANSWERED = palette.teal;
+const OPEN = colors.infoOrange;
 
 /**
  * Every question of the exam as a numbered button, teal when it has a choice in this run and
@@ -64,7 +64,7 @@ export function QuestionListDialog({
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderRadius: 20, backgroundColor: colors.white, overflow: 'hidden' },
   content: { paddingLeft: 20, paddingRight: 10, paddingVertical: 10 },
-  title: { fontSize: 16, color: '#000000', marginBottom: 10 },
+  title: { fontSize: 16, color: palette.black, marginBottom: 10 },
   row: { flexDirection: 'row', marginBottom: 4 },
   button: {
     flex: 1,

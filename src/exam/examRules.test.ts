@@ -1,15 +1,13 @@
 import type { ExamDetail } from '../content/records';
+import { encodeAnswer } from '../question/questionRules';
 import {
-  answerMark,
   chooseRadio,
-  encodeAnswer,
   examBottomBar,
   examOptionMark,
   examSizeText,
   formatRemaining,
   pictureParts,
   questionHeader,
-  questionListRows,
   secondsLeft,
   toggleCheckbox,
 } from './examRules';
@@ -86,23 +84,7 @@ describe('bottom bar', () => {
   });
 });
 
-describe('question list rows', () => {
-  it.each([
-    [0, 14, 55],
-    [1, 10, 39],
-    [2, 12, 44],
-  ])('module %i: %i rows up to index %i', (levelid, rows, last) => {
-    const list = questionListRows(levelid, true);
-    expect(list).toHaveLength(rows);
-    expect(list.flat()).toEqual(Array.from({ length: last + 1 }, (_, i) => i));
-    expect(list.slice(0, -1).every((row) => row.length === 4)).toBe(true);
-  });
-
-  it('gives module 2 a last row with index 44 alone, and no buttons before loading', () => {
-    expect(questionListRows(2, true).at(-1)).toEqual([44]);
-    expect(questionListRows(0, false).every((row) => row.length === 0)).toBe(true);
-  });
-
+describe('exam list', () => {
   it('names the exam size on the exam list', () => {
     expect([0, 1, 2, 9].map(examSizeText)).toEqual(['56 questions', '40 questions', '45 questions', '45 questions']);
   });
@@ -123,15 +105,6 @@ describe('option colours', () => {
     ['multiple stored right', { ...multiple, choosen: '4,2' }, true, ['plain', 'right', 'plain', 'right', 'plain']],
   ])('exam screen, %s', (_name, question, shown, marks) => {
     expect([1, 2, 3, 4, 5].map((o) => examOptionMark(question, o, shown))).toEqual(marks);
-  });
-
-  it.each<[string, ExamDetail, string[], string[]]>([
-    ['single right', single, ['3'], ['plain', 'plain', 'right', 'plain']],
-    ['single wrong', single, ['2'], ['plain', 'plain', 'missed', 'plain']],
-    ['single open', single, [], ['plain', 'plain', 'missed', 'plain']],
-    ['multiple 2 and 3 for 2 and 4', multiple, ['2', '3'], ['plain', 'right', 'plain', 'missed']],
-  ])('review, %s', (_name, question, chosen, marks) => {
-    expect([1, 2, 3, 4].map((o) => answerMark(question, o, chosen))).toEqual(marks);
   });
 });
 

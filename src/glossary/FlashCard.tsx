@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataSource } from '../content/DataSource';
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { Glossary } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { toggleState } from '../platform/selectionState';
 import { APP_BAR_HEIGHT, AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, palette, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { FlipCard, type FlipCardHandle } from './FlipCard';
@@ -235,7 +235,7 @@ const TEXT_SIZE = 16;
 const ROW_MARGIN = 38;
 const CARD_RADIUS = 8;
 /** The back of the card: a pale green. */
-const CARD_BACK = '#D9E6DC';
+const CARD_BACK = palette.cardBack;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

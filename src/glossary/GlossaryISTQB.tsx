@@ -143,7 +143,7 @@ const FIELD_GAP = 12;
 const LIST_GAP = 10;
 const TERM_SIZE = 15;
 /** Explanations: a light blue still dark enough to read on white. */
-const EXPLAIN_BLUE = '#0277BD';
+const EXPLAIN_BLUE = palette.explainBlue;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

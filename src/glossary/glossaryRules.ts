@@ -1,5 +1,5 @@
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { Glossary } from '../content/records';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors } from '../ui/theme';
 
 // Glossary search

@@ -3,22 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Glossary } from '../content/records';
-import { openScreenDatabase } from '../content/testing/screenDatabase';
+import { screenDatabasePerTest } from '../content/testing/screenDatabase';
 import { FlashCard } from './FlashCard';
 import { GlossaryISTQB } from './GlossaryISTQB';
 import { cardFaces, knownFlag, MARK_FAILED_TEXT } from './glossaryRules';
 import { renderScreen } from '../testing/renderScreen';
 
-let db: Awaited<ReturnType<typeof openScreenDatabase>>;
-
-beforeEach(async () => {
-  db = await openScreenDatabase();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await db.close();
-});
+const db = screenDatabasePerTest();
 
 /**
  * Waits until every database operation issued so far has completed and the screen has taken

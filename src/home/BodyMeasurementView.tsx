@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSizes.body + 2, color: colors.text },
   blue: { color: palette.blueText },
   image: { width: 50, height: 50 },
-  divider: { height: 1, marginHorizontal: spacing.m, backgroundColor: 'rgba(0,0,0,0.08)' },
+  divider: { height: 1, marginHorizontal: spacing.m, backgroundColor: palette.shadow },
   lower: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
   format: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
 });

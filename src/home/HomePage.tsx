@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
 import { ActiveProjects } from './ActiveProjects';
 import { chapterRow, hubTitle, practiceTiles } from './hubRules';

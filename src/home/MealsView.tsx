@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { cssColor, HexColor } from '../content/moduleTheme';
+import { LinearGradient } from '../platform/LinearGradient';
 import { AppText } from '../ui/AppText';
 import { curvedRange } from '../ui/easing';
+import { cssColor, HexColor } from '../ui/moduleTheme';
 import { colors, spacing } from '../ui/theme';
 import type { MealsListData } from './MealsListData';
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   ScrollView,
@@ -24,6 +24,7 @@ import {
   ENTRY_SHIFT,
   topBarOpacity,
   topBarTitleSize,
+  type DashboardCard,
 } from './dashboardRules';
 import { GlassView } from './GlassView';
 import { MealsListView } from './MealsListView';
@@ -56,16 +57,16 @@ export function MyDiaryScreen({ animationController }: { animationController: An
   };
 
   const openPage = (page: number) => navigation.navigate('ISTQB', { page });
-  const cards = [
-    <TitleView key="general" titleTxt="ISTQB General" subTxt="" />,
-    <RunningView key="istqb" variant={0} onPress={() => openPage(1)} />,
+  const cards: Record<DashboardCard, ReactElement> = {
+    general: <TitleView titleTxt="ISTQB General" subTxt="" />,
+    istqb: <RunningView variant={0} onPress={() => openPage(1)} />,
     // From the dashboard the glossary belongs to no module.
-    <RunningView key="glossary" variant={1} onPress={() => navigation.navigate('GlossaryISTQB', { levelid: -1 })} />,
-    <TitleView key="advanced" titleTxt="ISTQB - Advanced Level" subTxt="" />,
-    <BodyMeasurementView key="skills" onSkills={() => openPage(3)} onFormat={() => openPage(2)} />,
-    <MealsListView key="modules" onModule={(levelid) => navigation.navigate('HomePage', { levelid })} />,
-    <GlassView key="glass" />,
-  ];
+    glossary: <RunningView variant={1} onPress={() => navigation.navigate('GlossaryISTQB', { levelid: -1 })} />,
+    advanced: <TitleView titleTxt="ISTQB - Advanced Level" subTxt="" />,
+    skills: <BodyMeasurementView onSkills={() => openPage(3)} onFormat={() => openPage(2)} />,
+    modules: <MealsListView onModule={(levelid) => navigation.navigate('HomePage', { levelid })} />,
+    glass: <GlassView />,
+  };
 
   const appBarValue = animationController.interpolate(curvedRange(0, 0.5, 0, 1));
   const appBarShift = animationController.interpolate(curvedRange(0, 0.5, ENTRY_SHIFT, 0));
@@ -79,9 +80,9 @@ export function MyDiaryScreen({ animationController }: { animationController: An
           scrollEventThrottle={16}
           contentContainerStyle={{ paddingTop: barHeight + spacing.l, paddingBottom: 62 + insets.bottom }}
         >
-          {cards.map((card, i) => (
-            <CardEntry key={card.key} animation={animationController} start={DASHBOARD_CARDS[i].start}>
-              {card}
+          {DASHBOARD_CARDS.map(({ key, start }) => (
+            <CardEntry key={key} animation={animationController} start={start}>
+              {cards[key]}
             </CardEntry>
           ))}
         </ScrollView>
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   appBarLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   appBar: {
     borderBottomLeftRadius: 32,
-    shadowColor: '#3A5160',
+    shadowColor: palette.dashboardTitle,
     shadowRadius: 10,
     shadowOffset: { width: 1.1, height: 1.1 },
   },

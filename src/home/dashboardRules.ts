@@ -1,13 +1,18 @@
-/** The dashboard's cards, in display order, each with the point of the entry animation where it starts. */
+/**
+ * The dashboard's cards, in display order, each with the point of the entry animation where it
+ * starts. The screen draws each card by its key, so the order lives here only.
+ */
 export const DASHBOARD_CARDS = [
-  { card: 'TitleView ISTQB General', start: 4 / 9 },
-  { card: 'RunningView 0', start: 3 / 9 },
-  { card: 'RunningView 1', start: 3 / 9 },
-  { card: 'TitleView ISTQB - Advanced Level', start: 2 / 9 },
-  { card: 'BodyMeasurementView', start: 5 / 9 },
-  { card: 'MealsListView', start: 3 / 9 },
-  { card: 'GlassView', start: 8 / 9 },
+  { key: 'general', start: 4 / 9 }, // TitleView "ISTQB General"
+  { key: 'istqb', start: 3 / 9 }, // RunningView 0: the certification
+  { key: 'glossary', start: 3 / 9 }, // RunningView 1: the glossary of no module
+  { key: 'advanced', start: 2 / 9 }, // TitleView "ISTQB - Advanced Level"
+  { key: 'skills', start: 5 / 9 }, // BodyMeasurementView: skills and exam format
+  { key: 'modules', start: 3 / 9 }, // MealsListView: the three module tiles
+  { key: 'glass', start: 8 / 9 }, // GlassView
 ] as const;
+
+export type DashboardCard = (typeof DASHBOARD_CARDS)[number]['key'];
 
 /** Length of the dashboard's entry animation. */
 export const DASHBOARD_MS = 600;

@@ -1,3 +1,5 @@
+import { colors, palette } from '../ui/theme';
+
 /** The hub's own texts per module: it reads nothing from the database. */
 export const HUB_TITLES = ['Test Manager', 'Test Analyst', 'Techical Test Analyst'] as const;
 
@@ -40,9 +42,9 @@ export function chapterRow(levelid: number, index: number) {
 /** The four practice tiles, in reading order (two rows of two). */
 export function practiceTiles(levelid: number) {
   return [
-    { key: 'glossary', title: 'ISTQB Glossary', subtitle: '624 results found', color: '#309397' },
-    { key: 'flashcards', title: 'Flash Cards', subtitle: KEYWORD_COUNTS[moduleSlot(levelid)], color: '#6488E4' },
-    { key: 'exam', title: 'Sample Exam Questions', subtitle: '1 sample exam', color: '#F9BE7C' },
-    { key: 'wrong', title: 'Wrong answsers', subtitle: 'Try again', color: '#E1BEE7' },
+    { key: 'glossary', title: 'ISTQB Glossary', subtitle: '624 results found', color: palette.teal },
+    { key: 'flashcards', title: 'Flash Cards', subtitle: KEYWORD_COUNTS[moduleSlot(levelid)], color: palette.blueTile },
+    { key: 'exam', title: 'Sample Exam Questions', subtitle: '1 sample exam', color: colors.infoOrange },
+    { key: 'wrong', title: 'Wrong answsers', subtitle: 'Try again', color: palette.purpleTile },
   ] as const;
 }

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { colors, palette } from '../ui/theme';
-import { AUTHOR, FEEDBACK_EMAIL, INFO_LAYOUT } from './config';
+import { AUTHOR, FEEDBACK_EMAIL } from './config';
+import { INFO_LAYOUT } from './infoLayout';
 import { InfoPage } from './InfoPage';
 
 const APP_POINTS = [

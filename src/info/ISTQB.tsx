@@ -6,7 +6,8 @@ import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { colors, palette, spacing } from '../ui/theme';
-import { INFO_LAYOUT, MODULE_EXAMS, NON_NATIVE_EXTRA_TIME_PERCENT } from './config';
+import { MODULE_EXAMS, NON_NATIVE_EXTRA_TIME_PERCENT } from './examFacts';
+import { INFO_LAYOUT } from './infoLayout';
 
 export type IstqbBody = 'content' | 'format' | 'skill';
 

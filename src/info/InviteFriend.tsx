@@ -8,7 +8,8 @@ import { shareLink } from '../platform/share';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
-import { INFO_LAYOUT, LINK_COPIED_NOTICE_MS, SHARE_SUBJECT, STORE_LINKS } from './config';
+import { LINK_COPIED_NOTICE_MS, SHARE_SUBJECT, STORE_LINKS } from './config';
+import { INFO_LAYOUT } from './infoLayout';
 
 const picture = require('../../assets/images/feedbackImage.png');
 

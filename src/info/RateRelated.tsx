@@ -4,7 +4,8 @@ import { openStorePage } from '../platform/store';
 import { AppText } from '../ui/AppText';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
 import { InfoPage } from './InfoPage';
-import { INFO_LAYOUT, RELATED_APPS, STORE_IDS, type RelatedApp } from './config';
+import { appStorePage, playStorePage, RELATED_APPS, STORE_IDS, type RelatedApp } from './config';
+import { INFO_LAYOUT } from './infoLayout';
 
 const OWN_APP: RelatedApp = {
   title: 'MEDRILO',
@@ -39,7 +40,12 @@ function title(text: string) {
 function card(app: RelatedApp, writeReview: boolean) {
   const open = () => {
     // Whether the store opened is the store's business: nothing to report here.
-    openStorePage({ androidId: app.androidId, iosId: app.iosId, writeReview }).catch(() => undefined);
+    openStorePage({
+      androidId: app.androidId,
+      iosId: app.iosId,
+      writeReview,
+      webPages: { android: playStorePage(app.androidId), ios: appStorePage(app.iosId) },
+    }).catch(() => undefined);
   };
   return (
     <Pressable

@@ -4,7 +4,8 @@ import { openInAppBrowser } from '../platform/browser';
 import { AppText } from '../ui/AppText';
 import { colors, palette } from '../ui/theme';
 import { InfoPage } from './InfoPage';
-import { INFO_LAYOUT, REFERENCES } from './config';
+import { REFERENCES } from './config';
+import { INFO_LAYOUT } from './infoLayout';
 
 /**
  * Opens a reference in the in-app browser view. A failure is only logged: the reader is

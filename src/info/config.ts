@@ -128,38 +128,3 @@ export const REFERENCES: readonly Reference[] = [
     ),
   },
 ];
-
-/** The exam of each Advanced Level module, shown on the exam-format page. */
-export const MODULE_EXAMS = [
-  { module: 'Test Manager', questions: 65, minutes: 180 },
-  { module: 'Test Analyst', questions: 40, minutes: 120 },
-  { module: 'Technical Test Analyst', questions: 45, minutes: 120 },
-] as const;
-
-/** Extra exam time, in per cent, for candidates not taking the exam in their native language. */
-export const NON_NATIVE_EXTRA_TIME_PERCENT = 25;
-
-/**
- * Type sizes and gaps of the information screens' layout that the shared theme has no token
- * for (the theme's scale is 4/8/16/24/32 and 12/14/18/22).
- */
-export const INFO_LAYOUT = {
-  headingSize: 15,
-  leadSize: 16,
-  cardTitleSize: 17,
-  gap: 10,
-  sectionGap: 20,
-  pageMargin: 20,
-  aboutMarginStart: 30,
-  aboutMarginEnd: 15,
-  inviteTextGap: 40,
-  /** Width to height of the Invite picture; a picture of other proportions is fitted inside. */
-  invitePictureAspect: 3 / 2,
-  referencesMarginStart: 25,
-  referencesMarginTop: 50,
-  referencesMarginEnd: 5,
-  shareButtonWidth: 120,
-  shareButtonHeight: 40,
-  cardIconSize: 70,
-  cardRadius: 8,
-} as const;

@@ -136,7 +136,15 @@ describe('RateRelated', () => {
     await renderScreen(RateRelated);
     fireEvent.press(screen.getByRole('button', { name: card }));
     expect(mockOpenStore).toHaveBeenCalledTimes(1);
-    expect(mockOpenStore).toHaveBeenCalledWith({ androidId, iosId, writeReview });
+    expect(mockOpenStore).toHaveBeenCalledWith({
+      androidId,
+      iosId,
+      writeReview,
+      webPages: {
+        android: `https://play.google.com/store/apps/details?id=${androidId}`,
+        ios: `https://apps.apple.com/app/id${iosId}`,
+      },
+    });
   });
 });
 

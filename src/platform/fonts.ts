@@ -5,7 +5,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
 
-import { fonts } from '../ui/theme';
+import { FONT_FACES as fonts } from './fontFaces';
 
 let loading: Promise<void> | undefined;
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SettingsStore } from '../content/deployment';
+import type { SettingsStore } from './settingsStore';
 
 /** The device's persistent key-value store (browser storage on the web). */
 const store: SettingsStore = {

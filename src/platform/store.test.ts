@@ -6,7 +6,14 @@ import { openStorePage, storePageUrl } from './store';
 import { webStorePageUrl } from './store.web';
 /* eslint-enable import/no-duplicates */
 
-const app = { androidId: 'com.example.quiz', iosId: '1234567890' };
+const app = {
+  androidId: 'com.example.quiz',
+  iosId: '1234567890',
+  webPages: {
+    android: 'https://play.google.com/store/apps/details?id=com.example.quiz',
+    ios: 'https://apps.apple.com/app/id1234567890',
+  },
+};
 
 const ANDROID_BROWSER = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 const IPHONE_BROWSER = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';

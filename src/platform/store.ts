@@ -3,7 +3,13 @@ import { Linking } from 'react-native';
 import { storeFamily, type StoreFamily } from './device';
 
 /** The store entries of one app, and whether to open its review form rather than its page. */
-export type StoreTarget = { androidId: string; iosId: string; writeReview: boolean };
+export type StoreTarget = {
+  androidId: string;
+  iosId: string;
+  writeReview: boolean;
+  /** The app's pages on the stores' web sites, for a browser, which has no store app to hand over to. */
+  webPages: { android: string; ios: string };
+};
 
 /**
  * The address of an app in the device's own store app. The Play Store has no address for

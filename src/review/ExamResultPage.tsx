@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ExamDetail } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { ActiveResult, GRID_PADDING } from './ActiveResult';

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ExamDetail } from '../content/records';
-import { answerMark, OPTION_COLORS, splitChoosen } from '../exam/examRules';
-import { EXPLANATION_COLOR, QUESTION_CARD_COLOR } from '../exam/QuestionArea';
+import { answerMark, splitChoosen } from '../question/questionRules';
 import { ChoiceRow } from '../ui/ChoiceRow';
+import { EXPLANATION_COLOR, OPTION_COLORS, QUESTION_CARD_COLOR } from '../ui/questionColors';
 import { TaskContainer } from '../ui/TaskContainer';
 import { optionHint, optionLayout } from './reviewRules';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, moduleColor } from '../content/moduleTheme';
-import { lastQuestionIndex } from '../exam/examRules';
 import type { ScreenProps } from '../navigation';
+import { lastQuestionIndex } from '../question/questionRules';
 import { AppBar } from '../ui/AppBar';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors } from '../ui/theme';
 import { QuestionViews } from './QuestionViews';
 import { ReviewArrows } from './ReviewArrows';

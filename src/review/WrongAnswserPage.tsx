@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, fontSizes, spacing } from '../ui/theme';
 import { wrongButtonColor, wrongButtonLabel } from './reviewRules';
 import { useStoredQuestions } from './useStoredQuestions';

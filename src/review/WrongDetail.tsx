@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors } from '../ui/theme';
 import { QuestionViews } from './QuestionViews';
 import { ReviewArrows } from './ReviewArrows';

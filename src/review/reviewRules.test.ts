@@ -1,5 +1,5 @@
 import type { ExamDetail } from '../content/records';
-import { lastQuestionIndex } from '../exam/examRules';
+import { lastQuestionIndex } from '../question/questionRules';
 import {
   gridTile,
   optionHint,

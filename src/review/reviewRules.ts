@@ -1,5 +1,5 @@
 import type { ExamDetail } from '../content/records';
-import { examSize, isSingleAnswer, questionListRows, type OptionMark } from '../exam/examRules';
+import { examSize, isSingleAnswer, questionListRows, type OptionMark } from '../question/questionRules';
 import { palette } from '../ui/theme';
 
 /** Each module has one sample exam; the review screens always read exam 0. */

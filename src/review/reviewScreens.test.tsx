@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { ExamDetail } from '../content/records';
-import { openScreenDatabase } from '../content/testing/screenDatabase';
-import { encodeAnswer, examSize, isSingleAnswer, OPTION_COLORS, splitChoosen } from '../exam/examRules';
+import { screenDatabasePerTest } from '../content/testing/screenDatabase';
+import { encodeAnswer, examSize, isSingleAnswer, splitChoosen } from '../question/questionRules';
+import { OPTION_COLORS } from '../ui/questionColors';
 import { ExamResultPage } from './ExamResultPage';
 import { ResultDetail } from './ResultDetail';
 import { OUTCOME_COLORS, SUMMARY_COLORS, type Outcome } from './reviewRules';
@@ -14,16 +15,7 @@ import { renderScreen } from '../testing/renderScreen';
 const OPTION_KEYS = ['q1', 'q2', 'q3', 'q4', 'q5'] as const;
 const asWritten = { normalizer: (text: string) => text };
 
-let db: Awaited<ReturnType<typeof openScreenDatabase>>;
-
-beforeEach(async () => {
-  db = await openScreenDatabase();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await db.close();
-});
+const db = screenDatabasePerTest();
 
 /** Lets every pending database read finish and its state reach the screen. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fastOutSlowIn } from '../ui/easing';
 import { useOutOfReach } from '../platform/outOfReach';
-import { colors, useNativeDriver } from '../ui/theme';
+import { colors, palette, useNativeDriver } from '../ui/theme';
 import { DrawerIndex } from './DrawerIndex';
 import { clickTarget, dragOffset, onSlideOffset, settleTarget, SLIDE_MS } from './drawerRules';
 import { HomeDrawer } from './HomeDrawer';
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   menuButton: { position: 'absolute', left: 8, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
-  menuPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  menuPressed: { backgroundColor: palette.shadow },
 });

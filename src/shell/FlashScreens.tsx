@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
 import type { ScreenProps } from '../navigation';
 import { loadFonts } from '../platform/fonts';
+import { LinearGradient } from '../platform/LinearGradient';
 import { reloadApp } from '../platform/startPath';
 import { AppText } from '../ui/AppText';
 import { ConfirmDialog } from '../ui/ConfirmDialog';

@@ -78,7 +78,7 @@ export function HomeDrawer({ screenIndex, iconAnimationController: v, callBackIn
         accessibilityRole="button"
         {...currentEntryState(selected)}
         onPress={() => void navigationtoScreen(entry.index)}
-        android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
+        android_ripple={{ color: palette.shadowSoft }}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
         {selected ? <Animated.View style={[styles.highlight, { width: barWidth }, barMotion]} /> : null}
@@ -136,16 +136,16 @@ const styles = StyleSheet.create({
   logo: { width: 96, height: 96, tintColor: colors.primary },
   author: { marginTop: spacing.s, fontSize: fontSizes.title, color: palette.darkBlueGrey },
   authorLine: { fontSize: fontSizes.body, color: colors.textMuted },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: 1, backgroundColor: palette.divider },
   list: { flex: 1 },
   entry: { paddingVertical: spacing.s, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  pressed: { backgroundColor: palette.shadowFaint },
   highlight: {
     position: 'absolute',
     left: 0,
     top: spacing.s,
     bottom: spacing.s,
-    backgroundColor: 'rgba(33,150,243,0.2)',
+    backgroundColor: palette.drawerPick,
     borderTopRightRadius: 28,
     borderBottomRightRadius: 28,
   },

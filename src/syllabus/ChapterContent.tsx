@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { ChapterLevel, ChapterOverview } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { colors, fontSizes, palette, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { objectiveTexts, sectionGroup } from './syllabusRules';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataSource } from '../content/DataSource';
-import { cssColor, moduleColor } from '../content/moduleTheme';
 import type { Chapter } from '../content/records';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { LoadFailed } from '../ui/LoadFailed';
+import { cssColor, moduleColor } from '../ui/moduleTheme';
 import { TaskContainer } from '../ui/TaskContainer';
 import { colors, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';

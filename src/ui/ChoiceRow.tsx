@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { fontSizes, spacing } from './theme';
+import { fontSizes, palette, spacing } from './theme';
 
 /**
  * One answer option: a radio button or a checkbox followed by the option text, the whole row
@@ -40,7 +40,7 @@ export function ChoiceRow({
       onPress={onPress}
       style={styles.row}
     >
-      <MaterialIcons name={icon} size={24} color={checked ? '#1BC0C5' : '#757575'} />
+      <MaterialIcons name={icon} size={24} color={checked ? palette.dialogTeal : palette.choiceGrey} />
       <AppText style={[styles.text, { color: textColor }]}>{label}</AppText>
     </Pressable>
   );

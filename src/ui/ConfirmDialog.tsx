@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, palette } from './theme';
 
-export const DIALOG_BUTTON_COLOR = '#1BC0C5';
+export const DIALOG_BUTTON_COLOR = palette.dialogTeal;
 
 /**
  * The app's confirmation dialog: a rounded box with a message and two buttons. The right
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.backdrop,
   },
   box: {
     alignSelf: 'stretch',
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     justifyContent: 'center',
   },
-  message: { fontSize: 16, color: '#000000' },
-  note: { marginTop: 6, fontSize: 13, color: '#B3261E' },
+  message: { fontSize: 16, color: palette.black },
+  note: { marginTop: 6, fontSize: 13, color: palette.warningText },
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: { minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', padding: 8 },
   left: { flex: 1, marginRight: 10 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { fontSizes } from './theme';
+import { fontSizes, palette } from './theme';
 
 /** A rounded card in a colour with a bold title and, below it, a body text in dark grey. */
 export function TaskContainer({ title, subtitle, boxColor }: { title: string; subtitle: string; boxColor: string }) {
@@ -17,7 +17,7 @@ export function TaskContainer({ title, subtitle, boxColor }: { title: string; su
 
 const styles = StyleSheet.create({
   card: { marginVertical: 7, padding: 20, borderRadius: 30 },
-  title: { fontSize: fontSizes.body + 2, color: '#000000' },
+  title: { fontSize: fontSizes.body + 2, color: palette.black },
   // Dark enough to read on every card colour, the darker chapter colours included.
-  body: { marginTop: 10, fontSize: fontSizes.body, color: 'rgba(0, 0, 0, 0.87)' },
+  body: { marginTop: 10, fontSize: fontSizes.body, color: palette.cardText },
 });

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { FONT_FACES } from '../platform/fontFaces';
+
 /** Colours shared across screens. */
 export const colors = {
   primary: '#2196F3',
@@ -15,12 +17,7 @@ export const colors = {
 } as const;
 
 /** The Poppins faces the app loads, by weight. */
-export const fonts = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  semiBold: 'Poppins_600SemiBold',
-  bold: 'Poppins_700Bold',
-} as const;
+export const fonts = FONT_FACES;
 
 export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 32 } as const;
 
@@ -49,4 +46,31 @@ export const palette = {
   tealText: '#237A7E',
   redText: '#C62828',
   greenText: '#2E7D32',
+  /** The dialogs' buttons and the ticked radio buttons and checkboxes. */
+  dialogTeal: '#1BC0C5',
+  /** An unticked radio button or checkbox. */
+  choiceGrey: '#757575',
+  black: '#000000',
+  /** Text of the question cards: black at 87 %. */
+  cardText: 'rgba(0, 0, 0, 0.87)',
+  /** The dimmed area around a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.54)',
+  /** A short warning under a dialog's message. */
+  warningText: '#B3261E',
+  /** The drawer: the picked entry's band, the header's divider, shadows. */
+  drawerPick: 'rgba(33, 150, 243, 0.2)',
+  divider: 'rgba(0, 0, 0, 0.12)',
+  shadowFaint: 'rgba(0, 0, 0, 0.04)',
+  shadowSoft: 'rgba(0, 0, 0, 0.06)',
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  /** The dashboard's title. */
+  dashboardTitle: '#3A5160',
+  /** The glossary's explanations. */
+  explainBlue: '#0277BD',
+  /** The back of a flash card: a pale green. */
+  cardBack: '#D9E6DC',
+  /** The action menu's three buttons: the question list, the explanation, finishing. */
+  menuBlue: '#448AFF',
+  menuOrange: '#FF5722',
+  menuGreen: '#8BC34A',
 } as const;

@@ -15,9 +15,7 @@ export const SHIPPED_ASSET = join(__dirname, '..', '..', '..', 'assets', 'medril
  * screens under test read and write as in the app. `read` looks at the file itself, past the
  * app's connection, to check what a screen stored. Call `close` after each test.
  */
-export async function openScreenDatabase(
-  asset: 'shipped' | 'fixture' = 'shipped',
-): Promise<{
+export async function openScreenDatabase(asset: 'shipped' | 'fixture' = 'shipped'): Promise<{
   dataSource: DataSource;
   path: string;
   read: <T>(sql: string, params?: (number | string)[]) => T[];
@@ -46,4 +44,23 @@ export async function openScreenDatabase(
       scratch.cleanup();
     },
   };
+}
+
+export type ScreenDatabase = Awaited<ReturnType<typeof openScreenDatabase>>;
+
+/**
+ * For a test file whose every test needs the shipped database: a fresh private copy for each
+ * test, closed after it (and the test's spies restored). The returned object always holds the
+ * current test's copy.
+ */
+export function screenDatabasePerTest(): ScreenDatabase {
+  const current = {} as ScreenDatabase;
+  beforeEach(async () => {
+    Object.assign(current, await openScreenDatabase());
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await current.close();
+  });
+  return current;
 }
