@@ -52,6 +52,7 @@ function main(): number {
     for (const [table, n] of Object.entries(result.counts)) console.log(`${table}: ${n} rows`);
     for (const line of result.contentPerChapter) console.log(line);
     for (const line of result.keywordsPerChapter) console.log(line);
+    for (const line of result.answerCues) console.log(line);
     for (const line of result.shortfalls) console.log(`still short: ${line}`);
     console.log(`content revision: ${result.revision}`);
 

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { questionKey } from '../../src/content/progress';
 
+import { cueLine, cueReport } from './cues';
 import { ContentError, GLOSSARY_SIZE, type ContentSources } from './sources';
 
 const SCHEMA = `
@@ -28,6 +29,8 @@ export interface BuildReport {
   keywordsPerChapter: string[];
   /** Per module and chapter: sections, reading cards, questions and their points. */
   contentPerChapter: string[];
+  /** Per module: how far its exam can be passed from the options' surface alone. */
+  answerCues: string[];
   pictures: number[];
   /** The content revision stamped into the file's header (SQLite's user version). */
   revision: number;
@@ -165,6 +168,7 @@ function report(sources: ContentSources, counts: Record<string, number>): Omit<B
   short('glossary terms', sources.terms.length, GLOSSARY_SIZE);
   const keywordsPerChapter: string[] = [];
   const contentPerChapter: string[] = [];
+  const answerCues = sources.modules.map(({ info, questions }) => cueLine(info.codePrefix, cueReport(questions)));
   sources.modules.forEach(({ info, chapters, questions }, mi) => {
     const keywords = sources.terms.filter((t) => t.keywords[mi] !== undefined);
     short(`${info.codePrefix} keyword terms`, keywords.length, info.keywordCount);
@@ -184,5 +188,5 @@ function report(sources: ContentSources, counts: Record<string, number>): Omit<B
   const pictures = [
     ...new Set(sources.modules.flatMap((m) => m.questions.map((q) => q.picture)).filter((p) => p !== -1)),
   ].sort((a, b) => a - b);
-  return { counts, shortfalls, keywordsPerChapter, contentPerChapter, pictures };
+  return { counts, shortfalls, keywordsPerChapter, contentPerChapter, answerCues, pictures };
 }

@@ -239,6 +239,25 @@ describe('a module marked complete', () => {
       (d) => (d.chapters[0].sections[0].texts[0].covers = ['TM-1.1.1']),
       'no reading text covers TM-1.1.2',
     ],
+    [
+      'tm/exam/1.yaml',
+      'keys that are the longest options',
+      (d) => {
+        for (const q of d.questions) if (typeof q.answer === 'number') q.options[q.answer - 1] = 'The longest option';
+      },
+      'the key is the longest option in 3 of 3 single-answer questions',
+    ],
+    [
+      'tm/exam/1.yaml',
+      'an exam passed by picking the longest options, with the key seldom the longest',
+      (d) => {
+        // The two-answer question (2 points) and the 3-point question: 5 of the 7 points.
+        d.questions[1].options[1] = 'Two, the longer one';
+        d.questions[1].options[3] = 'Four, the longer one';
+        d.questions[2].options[0] = 'One, the longest';
+      },
+      'always picking the longest option scores 71 % of the points',
+    ],
   ])('%s: refuses %s', (file, _case, change, message) => {
     edit(file, change);
     expect(readComplete).toThrow(message);

@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 
 import { parse } from 'yaml';
 
+import { cueFaults, cueReport } from './cues';
+
 /** A broken rule in a content source, naming the file and the entry. */
 export class ContentError extends Error {
   constructor(
@@ -390,6 +392,8 @@ function checkComplete(info: ModuleInfo, chapters: ChapterSource[], questions: Q
   };
   if (questions.length !== info.examSize)
     fail('exam', `has ${questions.length} questions; the exam has exactly ${info.examSize}`);
+  // A candidate who knows nothing must not pass by picking the longest options.
+  for (const fault of cueFaults(cueReport(questions))) fail('exam', `gives the answers away: ${fault}`);
   for (const chapter of chapters) {
     const codes = chapter.sections.flatMap((s) => s.objectives.map((o) => o.code));
     if (!questions.some((q) => codes.includes(q.lo))) fail(`chapter ${chapter.number}`, 'has no exam question');
