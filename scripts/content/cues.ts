@@ -9,6 +9,8 @@ export interface CueReport {
   singles: number;
   /** Single-answer items whose key is strictly longer than every other option. */
   keyLongest: number;
+  /** Single-answer items whose key is strictly shorter than every other option: the opposite cue. */
+  keyShortest: number;
   /** The share of all points scored by always picking the longest option (the two longest on two-answer items). */
   longestStrategy: number;
   doubles: number;
@@ -80,6 +82,10 @@ export function cueReport(questions: readonly Question[]): CueReport {
   return {
     singles: singles.length,
     keyLongest: singles.filter(keysStrictlyLongest).length,
+    keyShortest: singles.filter((q) => {
+      const key = q.options[q.answer[0] - 1].length;
+      return q.options.every((text, i) => i + 1 === q.answer[0] || text.length > key);
+    }).length,
     longestStrategy: totalPoints === 0 ? 0 : strategyPoints / totalPoints,
     doubles: doubles.length,
     doubleKeysLongest: doubles.filter(keysStrictlyLongest).length,
@@ -115,6 +121,7 @@ export function percent(share: number): string {
 export function cueLine(prefix: string, r: CueReport): string {
   return (
     `${prefix} answer cues: key longest in ${r.keyLongest}/${r.singles} single (${percent(r.singles ? r.keyLongest / r.singles : 0)}), ` +
+    `key shortest in ${r.keyShortest}/${r.singles}, ` +
     `longest-option strategy ${percent(r.longestStrategy)} of points, ` +
     `two-answer keys longest in ${r.doubleKeysLongest}/${r.doubles}, ` +
     `two-answer key positions ${r.doubleKeyPositions.join('/')}, single key positions ${r.singleKeyPositions.join('/')}, ` +

@@ -3,11 +3,7 @@
 export const pictureAssets: Readonly<Record<number, readonly number[]>> = {
   1: [require('../../assets/fitness_app/1.png')],
   31: [require('../../assets/fitness_app/31.png')],
-  51: [require('../../assets/fitness_app/51.png')],
-  81: [require('../../assets/fitness_app/81.png')],
   131: [require('../../assets/fitness_app/131.png')],
   141: [require('../../assets/fitness_app/141.png')],
-  231: [require('../../assets/fitness_app/231.png')],
-  241: [require('../../assets/fitness_app/241.png')],
   261: [require('../../assets/fitness_app/261.png')],
 };
