@@ -130,20 +130,32 @@ export function runSql(page: Page, sql: string, params: (string | number | null)
   );
 }
 
-/** Deletes everything in the origin's private file storage, where the browser keeps the database. */
-export async function clearFileStorage(context: BrowserContext): Promise<void> {
+/**
+ * Runs `work` on a bare page of the app's origin, where the app is not running, so that it can
+ * touch the origin's private file storage while no one holds the database.
+ */
+export async function onBlankPage<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
   const page = await context.newPage();
-  // A bare page of the same origin: the app must not be running while its files go.
-  await page.route(`${APP_URL}__blank`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  try {
+    await page.route(`${APP_URL}__blank`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.goto(`${APP_URL}__blank`);
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Deletes everything in the origin's private file storage, where the browser keeps the database. */
+export function clearFileStorage(context: BrowserContext): Promise<void> {
+  return onBlankPage(context, (page) =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+        await root.removeEntry(name, { recursive: true });
+    }),
   );
-  await page.goto(`${APP_URL}__blank`);
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-      await root.removeEntry(name, { recursive: true });
-  });
-  await page.close();
 }
 
 /**

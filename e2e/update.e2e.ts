@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { APP_URL, lastDeployment, openHome, Profile, runSql, waitForHome, watchErrors } from './harness';
+import { APP_URL, lastDeployment, onBlankPage, openHome, Profile, runSql, waitForHome, watchErrors } from './harness';
 
 const ASSET = resolve(__dirname, '..', 'assets', 'medrilo.db');
 
@@ -116,12 +116,8 @@ describe('an app update with revised content', () => {
  * a file of a pool that starts with a 4096-byte block naming it; the database's bytes follow.
  */
 async function damageStoredDatabase(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  await page.route(`${APP_URL}__blank`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(`${APP_URL}__blank`);
-  const damaged = await page.evaluate(`(async () => {
+  const damaged = await onBlankPage(context, (page) =>
+    page.evaluate(`(async () => {
     const walk = async (dir) => {
       let count = 0;
       for await (const [name, handle] of dir.entries()) {
@@ -140,9 +136,9 @@ async function damageStoredDatabase(context: BrowserContext): Promise<void> {
       return count;
     };
     return walk(await navigator.storage.getDirectory());
-  })()`);
+  })()`),
+  );
   assert.equal(damaged, 1, 'the stored database file was not found');
-  await page.close();
 }
 
 describe('a stored copy that cannot be read', () => {

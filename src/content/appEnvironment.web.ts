@@ -1,4 +1,4 @@
-import { backupDatabaseAsync, deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import contentAsset from '../../assets/medrilo.db';
 import { loadAssetBytes } from '../platform/assetBytes';
@@ -44,16 +44,11 @@ class WebDatabaseHost implements DatabaseHost {
 
   /** Copies the asset's pages into the named database file, replacing whatever it held. */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const source = await deserializeDatabaseAsync(bytes);
+    const source = await this.stage(bytes);
     try {
-      const target = await openDatabaseAsync(path);
-      try {
-        await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
-      } finally {
-        await target.closeAsync();
-      }
+      await this.replace(path, source);
     } finally {
-      await source.closeAsync();
+      await source.close();
     }
   }
 

@@ -64,8 +64,6 @@ export interface OpenedDatabase {
   outcome: DeploymentOutcome;
   /** What an update carried over, when there was one. */
   carried?: CarryReport;
-  /** Why an update failed, when it did. */
-  updateError?: unknown;
 }
 
 /** Every SQLite database file starts with these 16 bytes. */
@@ -147,10 +145,10 @@ export async function deployAndOpen(env: DeploymentEnvironment): Promise<OpenedD
   try {
     const { connection, carried } = await update(host, target, existing);
     return { connection, outcome: 'updated', carried };
-  } catch (updateError) {
+  } catch {
     // The copy is as it was: the user goes on with it, and the next start tries again.
     const connection = await twice(() => host.open(target));
-    return { connection, outcome: 'updateFailed', updateError };
+    return { connection, outcome: 'updateFailed' };
   }
 }
 

@@ -61,27 +61,32 @@ function sqlValue(value: unknown): SqlValue {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
+/** Every term's known flags, by name. */
+async function readFlags(db: SqlDriver): Promise<StoredFlags[]> {
+  const rows = await db.all('SELECT keyWord, knowit, knowit1, knowit2 FROM Glossarys', []);
+  return rows
+    .filter((row) => typeof row.keyWord === 'string')
+    .map((row) => ({
+      keyWord: row.keyWord as string,
+      knowit: sqlValue(row.knowit),
+      knowit1: sqlValue(row.knowit1),
+      knowit2: sqlValue(row.knowit2),
+    }));
+}
+
 /** Reads every stored answer and every term's known flags from a copy. */
 export async function readProgress(db: SqlDriver): Promise<Progress> {
   const answerRows = await db.all(
     `SELECT ${QUESTION_KEY_COLUMNS.join(', ')}, result, choosen FROM ExamDetails WHERE result IS NOT NULL OR choosen IS NOT NULL`,
     [],
   );
-  const flagRows = await db.all('SELECT keyWord, knowit, knowit1, knowit2 FROM Glossarys', []);
   return {
     answers: answerRows.map((row) => ({
       key: questionKey(row),
       result: sqlValue(row.result),
       choosen: sqlValue(row.choosen),
     })),
-    flags: flagRows
-      .filter((row) => typeof row.keyWord === 'string')
-      .map((row) => ({
-        keyWord: row.keyWord as string,
-        knowit: sqlValue(row.knowit),
-        knowit1: sqlValue(row.knowit1),
-        knowit2: sqlValue(row.knowit2),
-      })),
+    flags: await readFlags(db),
   };
 }
 
@@ -144,7 +149,7 @@ export async function checkCarried(db: SqlDriver, progress: Progress, report: Ca
     [],
   );
   const stored = new Map<string, StoredFlags>();
-  for (const flags of (await readProgress(db)).flags) stored.set(flags.keyWord, flags);
+  for (const flags of await readFlags(db)) stored.set(flags.keyWord, flags);
   const flagsMatch = progress.flags.every((flags) => {
     const now = stored.get(flags.keyWord);
     return (

@@ -23,28 +23,15 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const createDatabase = async () => {
-      try {
-        // The same run that start-up began: its outcome, failure included, is the splash's.
-        await Promise.all([dataSource.started(), loadFonts()]);
-        navigation.replace('/home');
-      } catch (error) {
-        setFailure(describeStartFailure(error, reloadApp !== undefined));
-      }
-    };
-    void createDatabase();
+    // The same run that start-up began: its outcome, failure included, is the splash's.
+    void enter(dataSource.started(), navigation, setFailure);
   }, [dataSource, navigation]);
 
   // Only after the user has confirmed: the copy with their progress is replaced by fresh content.
-  const startAfresh = async () => {
+  const startAfresh = () => {
     setConfirmingAfresh(false);
     setFailure(undefined);
-    try {
-      await Promise.all([dataSource.resetData(), loadFonts()]);
-      navigation.replace('/home');
-    } catch (error) {
-      setFailure(describeStartFailure(error, reloadApp !== undefined));
-    }
+    void enter(dataSource.resetData(), navigation, setFailure);
   };
 
   return (
@@ -91,11 +78,25 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
         leftLabel="Cancel"
         rightLabel="Start afresh"
         onLeft={() => setConfirmingAfresh(false)}
-        onRight={() => void startAfresh()}
+        onRight={startAfresh}
         onDismiss={() => setConfirmingAfresh(false)}
       />
     </LinearGradient>
   );
+}
+
+/** Once the database is open (and the fonts are in), the home shell takes the splash's place. */
+async function enter(
+  opening: Promise<void>,
+  navigation: ScreenProps<'FlashScreens'>['navigation'],
+  fail: (failure: StartFailure) => void,
+): Promise<void> {
+  try {
+    await Promise.all([opening, loadFonts()]);
+    navigation.replace('/home');
+  } catch (error) {
+    fail(describeStartFailure(error, reloadApp !== undefined));
+  }
 }
 
 const LOGO_SIZE = 512;
