@@ -100,11 +100,37 @@ interface StartApp {
 }
 
 /**
- * For each app, a first start in a new profile, then a later start in the same profile; RUNS
- * times, the apps taking turns so that drifting machine load hits them alike.
+ * How long the page of a first start stays open before a later start that finds the app as a
+ * user's later start does: the app registers its offline worker 3 s after the page has loaded,
+ * and the worker then stores every file (with the browser's compiled code for the scripts).
+ * A later start opened the moment the first one has its screen meets neither.
  */
-async function startTimes(browser: Browser, apps: StartApp[], profile: Profile) {
-  const times = apps.map(() => ({ first: [] as number[], later: [] as number[] }));
+const SETTLE_MS = 5000;
+
+/** Waits for the offline worker of the page, if it has one, to be installed and active. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(`(async () => {
+    if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
+    await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 60000))]);
+  })()`);
+}
+
+interface StartTimes {
+  first: number;
+  /** Opened right after the first start's screen appeared, before its offline worker was there. */
+  soon: number;
+  /** Opened after a visit that stayed open until its offline worker was installed. */
+  later: number;
+}
+
+/**
+ * For each app, in a new profile: a first start, a later start right after it, and a later
+ * start after a visit that settled (SETTLE_MS, then the offline worker). RUNS times, the apps
+ * taking turns so that drifting machine load hits them alike.
+ */
+async function startTimes(browser: Browser, apps: StartApp[], profile: Profile): Promise<StartTimes[]> {
+  const times = apps.map(() => ({ first: [] as number[], soon: [] as number[], later: [] as number[] }));
   for (let i = 0; i < RUNS; i++) {
     for (const [k, app] of apps.entries()) {
       const { context, done } = await newProfile(browser, profile);
@@ -113,12 +139,16 @@ async function startTimes(browser: Browser, apps: StartApp[], profile: Profile) 
       times[k].first.push(await timeStart(page, app.url));
       await page.close();
       page = await context.newPage();
+      times[k].soon.push(await timeStart(page, app.url));
+      await settle(page);
+      await page.close();
+      page = await context.newPage();
       times[k].later.push(await timeStart(page, app.url));
       await page.close();
       await done();
     }
   }
-  return times.map(({ first, later }) => ({ first: median(first), later: median(later) }));
+  return times.map(({ first, soon, later }) => ({ first: median(first), soon: median(soon), later: median(later) }));
 }
 
 /** Time from a tap until a text starting with `prefix` is on screen, measured in the page. */
@@ -289,10 +319,12 @@ async function main(): Promise<void> {
         const budget = (blank: number) => ms(1.1 * blank + 250);
         return [
           `Start-up, ${profile === 'disk' ? 'browser profile on disk' : 'private window (profile in memory)'} (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, 390×844):`,
-          `  blank Expo app, first rows:        first start ${ms(blankStart.first)}, later start ${ms(blankStart.later)}`,
-          `  Medrilo, dashboard cards:          first start ${ms(appStart.first)}, later start ${ms(appStart.later)}`,
-          `  ratio to blank: first start ${(appStart.first / blankStart.first).toFixed(2)}×, later start ${(appStart.later / blankStart.later).toFixed(2)}×`,
-          `  1.1 × blank + 250 ms:              first start ${budget(blankStart.first)}, later start ${budget(blankStart.later)}`,
+          `  later start: after a visit that stayed open until its offline worker was installed;`,
+          `  soon after: opened as soon as the first start's screen was there`,
+          `  blank Expo app, first rows:        first start ${ms(blankStart.first)}, later start ${ms(blankStart.later)}, soon after ${ms(blankStart.soon)}`,
+          `  Medrilo, dashboard cards:          first start ${ms(appStart.first)}, later start ${ms(appStart.later)}, soon after ${ms(appStart.soon)}`,
+          `  ratio to blank: first start ${(appStart.first / blankStart.first).toFixed(2)}×, later start ${(appStart.later / blankStart.later).toFixed(2)}×, soon after ${(appStart.soon / blankStart.soon).toFixed(2)}×`,
+          `  1.1 × blank + 250 ms:              first start ${budget(blankStart.first)}, later start ${budget(blankStart.later)}, soon after ${budget(blankStart.soon)}`,
           `  first start minus later start: ${ms(appStart.first - appStart.later)}`,
         ];
       }),

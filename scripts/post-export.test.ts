@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressFiles, listFiles, postExport } from './post-export';
+import { compressFiles, EAGER_COMPILE_HINT, listFiles, postExport } from './post-export';
 
 const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm';
 const DB = 'assets/assets/medrilo.e0d6c253e1aee7bee040909ef65a7b72.db';
@@ -100,5 +100,17 @@ describe('postExport', () => {
 
     expect(brotliDecompressSync(read('sw.js.br')).equals(read('sw.js'))).toBe(true);
     expect(gunzipSync(read('index.html.gz')).equals(read('index.html'))).toBe(true);
+  });
+
+  it('marks the main bundle alone for eager compiling, once, before it is compressed', async () => {
+    smallExport();
+    const bundle = '_expo/static/js/web/index-0797bc60f2c269ea078c4199fd16ecc9.js';
+    await postExport(dir);
+    await postExport(dir);
+    const code = read(bundle).toString();
+    expect(code).toBe(EAGER_COMPILE_HINT + text('bundle'));
+    expect(brotliDecompressSync(read(bundle + '.br')).toString()).toBe(code);
+    expect(gunzipSync(read(bundle + '.gz')).toString()).toBe(code);
+    expect(read('_expo/static/js/web/worker-015419a03558dc96ea9a812026cf308d.js').toString()).toBe(text('worker'));
   });
 });

@@ -5,7 +5,8 @@
  *   tsx scripts/post-export.ts <dist>
  * `exportWeb` (scripts/serve-web.ts) and `npm run export:web` run it after every export.
  *
- * The compressed copies are made last, so that sw.js has its own too.
+ * The main bundle is first marked for eager compiling (see `markEagerCompile`), then the worker
+ * is built, and the compressed copies are made last, so that sw.js has its own too.
  *
  * The page does not preload the SQLite engine or the database: measured with Lighthouse's slow
  * mobile link, preloads of both (about 525 KB compressed) shared the link with the main bundle,
@@ -87,12 +88,41 @@ export async function compressFiles(dir: string): Promise<Compression> {
   return total;
 }
 
+/** The start's bundle: the one script the page loads. */
+const MAIN_BUNDLE = /^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
+
+/**
+ * V8's compile hint: with it at the top of a script, the browser compiles all of the script's
+ * functions while the file streams in, on a background thread, instead of each one on the main
+ * thread when it is first called. Nearly every function of the main bundle runs during the
+ * start, so a first start (no code cache yet) saves that compiling on the main thread: about
+ * 0.5 s at 4× CPU slow-down. Browsers without the hint read it as a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of the main bundle; a bundle that has it already is left
+ * alone, so the step can run twice. The bundle's name still stands for one content: the same
+ * export always gets the same line. Returns the bundles marked.
+ */
+export function markEagerCompile(dir: string): string[] {
+  const root = resolve(dir);
+  const bundles = listFiles(root).filter((f) => MAIN_BUNDLE.test(f));
+  for (const file of bundles) {
+    const path = join(root, file);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(path, EAGER_COMPILE_HINT + code);
+  }
+  return bundles;
+}
+
 export interface PostExport {
   worker: ServiceWorkerBuild;
   compression: Compression;
 }
 
 export async function postExport(dir: string): Promise<PostExport> {
+  markEagerCompile(dir);
   const worker = await buildServiceWorker(dir);
   const compression = await compressFiles(dir);
   return { worker, compression };
