@@ -1,7 +1,8 @@
 /**
  * Benchmarks (figures only, never pass/fail):
- *  - start-up of the exported web app, first start (empty profile: the content is deployed)
- *    and later start (the copy is opened), until the first screen after the splash, against a
+ *  - start-up of the exported web app, first start (empty profile: the content is deployed),
+ *    a start soon after it and a later start after a visit whose offline worker was installed
+ *    (the copy is opened), until the first screen after the splash, against a
  *    blank Expo app of the same stack (a stack navigator, one expo-sqlite query's rows), in the same run;
  *    in a browser profile on disk (as a phone keeps it) and in a private window;
  *  - DataSource operations in the browser against the same operations on better-sqlite3 in Node;

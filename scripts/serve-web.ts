@@ -215,7 +215,7 @@ export function exportWeb(dir: string, env: Record<string, string> = {}): void {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed for ${dir}`);
-  // The preload tags, the offline service worker and the compressed copies are made from the
+  // The compile hint, the offline service worker and the compressed copies are made from the
   // exported files (scripts/post-export.ts). It runs as a child so that this function stays
   // synchronous for its callers.
   const finish = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'post-export.ts'), resolve(dir)], {
