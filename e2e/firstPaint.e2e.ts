@@ -117,8 +117,12 @@ describe('the first paint', () => {
       const errors = watchErrors(page);
       let release!: () => void;
       const held = new Promise<void>((done) => (release = done));
+      // The SQLite worker's script is held until the app's splash has been looked at: on a quick
+      // machine the database opens, and the splash goes, before the checks below are done.
+      let releaseEngine!: () => void;
+      const engineHeld = new Promise<void>((done) => (releaseEngine = done));
       await page.route('**/_expo/static/js/**', async (route) => {
-        await held;
+        await (/\/worker-[^/]*\.js$/.test(new URL(route.request().url()).pathname) ? engineHeld : held);
         await route.continue();
       });
       await page.goto(APP_URL, { waitUntil: 'commit' });
@@ -181,6 +185,7 @@ describe('the first paint', () => {
       const share = await differingShare(profile.context!, pageOnly, appOnly, 24);
       assert.ok(share < 0.002, `${(share * 100).toFixed(3)} % of the pixels differ`);
 
+      releaseEngine();
       await waitForHome(page);
       assert.deepEqual((await staticSplash(page)).shown, ['none', 'none']);
       assert.deepEqual(errors, []);
