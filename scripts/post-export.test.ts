@@ -105,12 +105,15 @@ describe('postExport', () => {
   it('marks the main bundle alone for eager compiling, once, before it is compressed', async () => {
     smallExport();
     const bundle = '_expo/static/js/web/index-0797bc60f2c269ea078c4199fd16ecc9.js';
+    put(bundle + '.map', JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }));
     await postExport(dir);
     await postExport(dir);
     const code = read(bundle).toString();
     expect(code).toBe(EAGER_COMPILE_HINT + text('bundle'));
     expect(brotliDecompressSync(read(bundle + '.br')).toString()).toBe(code);
     expect(gunzipSync(read(bundle + '.gz')).toString()).toBe(code);
+    // The map's lines follow the code's: the hint's line maps to nothing.
+    expect(JSON.parse(read(bundle + '.map').toString()).mappings).toBe(';AAAA;AACA');
     expect(read('_expo/static/js/web/worker-015419a03558dc96ea9a812026cf308d.js').toString()).toBe(text('worker'));
   });
 });

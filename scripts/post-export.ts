@@ -13,7 +13,7 @@
  * which the browser fetches at a lower priority, and delayed the splash's paint by seconds,
  * while a start on a fast link gained nothing.
  */
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -103,7 +103,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Puts the compile hint at the top of the main bundle; a bundle that has it already is left
  * alone, so the step can run twice. The bundle's name still stands for one content: the same
- * export always gets the same line. Returns the bundles marked.
+ * export always gets the same line. A source map beside the bundle (an export with
+ * `--source-maps`) is moved down the one line with it. Returns the bundles marked.
  */
 export function markEagerCompile(dir: string): string[] {
   const root = resolve(dir);
@@ -111,7 +112,12 @@ export function markEagerCompile(dir: string): string[] {
   for (const file of bundles) {
     const path = join(root, file);
     const code = readFileSync(path, 'utf8');
-    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(path, EAGER_COMPILE_HINT + code);
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(path, EAGER_COMPILE_HINT + code);
+    if (existsSync(path + '.map')) {
+      const map = JSON.parse(readFileSync(path + '.map', 'utf8')) as { mappings: string };
+      writeFileSync(path + '.map', JSON.stringify({ ...map, mappings: ';' + map.mappings }));
+    }
   }
   return bundles;
 }
