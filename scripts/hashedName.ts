@@ -7,3 +7,6 @@
  * Paths are relative to the export folder, with `/` separators.
  */
 export const HASHED_NAME = /(^|\/)[^/]+[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** The start's bundle, the one script the page itself loads. */
+export const MAIN_BUNDLE = /^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;

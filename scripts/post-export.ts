@@ -18,6 +18,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { MAIN_BUNDLE } from './hashedName';
 import { buildServiceWorker, type ServiceWorkerBuild } from './service-worker';
 
 /** Text and binary formats that shrink when compressed. PNG and WOFF2 are compressed already. */
@@ -88,9 +89,6 @@ export async function compressFiles(dir: string): Promise<Compression> {
   return total;
 }
 
-/** The start's bundle: the one script the page loads. */
-const MAIN_BUNDLE = /^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
-
 /**
  * V8's compile hint: with it at the top of a script, the browser compiles all of the script's
  * functions while the file streams in, on a background thread, instead of each one on the main
@@ -104,12 +102,11 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * Puts the compile hint at the top of the main bundle; a bundle that has it already is left
  * alone, so the step can run twice. The bundle's name still stands for one content: the same
  * export always gets the same line. A source map beside the bundle (an export with
- * `--source-maps`) is moved down the one line with it. Returns the bundles marked.
+ * `--source-maps`) is moved down the one line with it.
  */
-export function markEagerCompile(dir: string): string[] {
+export function markEagerCompile(dir: string): void {
   const root = resolve(dir);
-  const bundles = listFiles(root).filter((f) => MAIN_BUNDLE.test(f));
-  for (const file of bundles) {
+  for (const file of listFiles(root).filter((f) => MAIN_BUNDLE.test(f))) {
     const path = join(root, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(EAGER_COMPILE_HINT)) continue;
@@ -119,7 +116,6 @@ export function markEagerCompile(dir: string): string[] {
       writeFileSync(path + '.map', JSON.stringify({ ...map, mappings: ';' + map.mappings }));
     }
   }
-  return bundles;
 }
 
 export interface PostExport {

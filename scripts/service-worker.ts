@@ -19,12 +19,12 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_NAME } from './hashedName';
+import { HASHED_NAME, MAIN_BUNDLE } from './hashedName';
 
 /** What the precache must hold, or the app cannot start offline: the build fails without them. */
 const REQUIRED: [what: string, pattern: RegExp][] = [
   ['the page', /^index\.html$/],
-  ['the main bundle', /^_expo\/static\/js\/web\/index-[^/]+\.js$/],
+  ['the main bundle', MAIN_BUNDLE],
   ['the SQLite worker', /^_expo\/static\/js\/web\/worker-[^/]+\.js$/],
   ['the SQLite engine', /\.wasm$/],
   ['the content database', /\.db$/],

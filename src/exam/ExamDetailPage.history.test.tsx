@@ -6,13 +6,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import { SAVE_FAILED_TEXT } from './ExamDetailPage';
-import { examNavigation, openExam, screenChangeDone } from './testing/examStack';
+import { examNavigation as navigation, openExam, screenChangeDone } from './testing/examStack';
 
 // What a finished run leaves in the history, seen from the exam screen on the fixture's Test
 // Manager exam: question 0 (1 point, key 2), 1 (2 points, keys 2 and 4), 2 (3 points, key 1),
 // all three in chapter 0.
-
-const navigation = examNavigation;
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;
 beforeEach(async () => {

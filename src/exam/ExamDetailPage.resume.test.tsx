@@ -9,7 +9,7 @@ import type { DataSource } from '../content/DataSource';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import { KEEP_RUN_EVERY_MS } from './ExamDetailPage';
 import { savedRunKey, savedRunText, type SavedRun } from './savedRun';
-import { examNavigation, openExam as pushExam, screenChangeDone } from './testing/examStack';
+import { examNavigation as navigation, openExam as pushExam, screenChangeDone } from './testing/examStack';
 
 // The device's settings store, in memory, shaped as the package exports it.
 jest.mock('@react-native-async-storage/async-storage', () => ({
@@ -17,7 +17,6 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
 
-const navigation = examNavigation;
 const KEY = savedRunKey(0, 0);
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;

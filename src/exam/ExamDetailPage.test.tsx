@@ -9,9 +9,7 @@ import type { ExamDetail } from '../content/records';
 import { openScreenDatabase } from '../content/testing/screenDatabase';
 import { DialogBackdrop } from '../ui/ConfirmDialog';
 import { SAVE_FAILED_TEXT } from './ExamDetailPage';
-import { examNavigation, openExam, screenChangeDone } from './testing/examStack';
-
-const navigation = examNavigation;
+import { examNavigation as navigation, openExam, screenChangeDone } from './testing/examStack';
 
 let db: Awaited<ReturnType<typeof openScreenDatabase>>;
 let dataSource: DataSource;
