@@ -15,7 +15,10 @@ jest.mock('./platform/orientation', () => ({
 }));
 jest.mock('./MyApp', () => ({ MyApp: () => mockText('app') }));
 jest.mock('./platform/fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
-jest.mock('./content/appEnvironment', () => ({ createAppEnvironment: () => ({}) }));
+jest.mock('./content/appEnvironment', () => ({
+  createAppEnvironment: () => ({}),
+  databaseEngineAsked: () => new Promise(() => undefined),
+}));
 jest.mock('./content/DataSource', () => ({
   DataSource: { instance: { useEnvironment: jest.fn(), started: jest.fn(() => Promise.resolve()) } },
 }));

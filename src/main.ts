@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 
-import { createAppEnvironment } from './content/appEnvironment';
+import { createAppEnvironment, databaseEngineAsked } from './content/appEnvironment';
 import { DataSource } from './content/DataSource';
 import { MyApp } from './MyApp';
 import { loadFonts } from './platform/fonts';
@@ -23,15 +23,19 @@ export function main(): void {
   // Opening the database and loading the fonts take longest; both start now, while the first
   // screen is built, and the splash waits for the same runs.
   // The splash shows the outcome of this same run, failure included.
-  DataSource.instance.started().catch(() => undefined);
+  const opening = DataSource.instance.started();
+  opening.catch(() => undefined);
   void loadFonts();
   const orientation = lockPortrait();
   registerServiceWorker();
+  // In the browser the first screen is built once the database has been asked for (or its run
+  // has ended before that), so that the engine works while the screen is built.
+  const firstBuildAfter = Promise.race([databaseEngineAsked(), opening]).catch(() => undefined);
   registerRootComponent(function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       void orientation.finally(() => setReady(true));
     }, []);
     return ready ? createElement(MyApp) : null;
-  });
+  }, firstBuildAfter);
 }

@@ -70,6 +70,11 @@ class NativeDatabaseHost implements DatabaseHost {
   }
 }
 
+/** The page's start waits for this in the browser; a device's start has nothing to wait for. */
+export function databaseEngineAsked(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function createAppEnvironment(): DeploymentEnvironment {
   return { host: new NativeDatabaseHost(), settings: openSettings, contentRevision };
 }

@@ -10,6 +10,17 @@ import { contentRevision } from './contentRevision';
 import { backupInto, ExpoSqliteDriver, stageInMemory } from './expoSqliteDriver';
 import type { SqlDriver } from './SqlDriver';
 
+let markEngineAsked: () => void = () => undefined;
+const engineAsked = new Promise<void>((resolve) => (markEngineAsked = resolve));
+
+/**
+ * Settles once this page has made its first request of the database engine (expo-sqlite's
+ * worker), whatever for: from then on the worker is starting, with the request waiting for it.
+ */
+export function databaseEngineAsked(): Promise<void> {
+  return engineAsked;
+}
+
 /**
  * The browser: expo-sqlite keeps databases in the origin's private file storage, by name.
  * It cannot tell whether a file exists without creating it, so deployment probes the tables.
@@ -53,7 +64,7 @@ class WebDatabaseHost implements DatabaseHost {
   }
 
   open(path: string): Promise<ExpoSqliteDriver> {
-    return this.connections.open(path, async (p) => new ExpoSqliteDriver(await openDatabaseAsync(p)));
+    return this.connections.open(path, async (p) => new ExpoSqliteDriver(await asking(openDatabaseAsync(p))));
   }
 
   release(path: string): Promise<void> {
@@ -61,16 +72,22 @@ class WebDatabaseHost implements DatabaseHost {
   }
 
   remove(path: string): Promise<void> {
-    return deleteDatabaseAsync(path);
+    return asking(deleteDatabaseAsync(path));
   }
 
   stage(bytes: Uint8Array): Promise<SqlDriver> {
-    return stageInMemory(bytes);
+    return asking(stageInMemory(bytes));
   }
 
   replace(path: string, staged: SqlDriver): Promise<void> {
-    return backupInto(staged, () => openDatabaseAsync(path));
+    return asking(backupInto(staged, () => openDatabaseAsync(path)));
   }
+}
+
+/** A request of the engine, once made. */
+function asking<T>(request: Promise<T>): Promise<T> {
+  markEngineAsked();
+  return request;
 }
 
 export function createAppEnvironment(): DeploymentEnvironment {

@@ -115,6 +115,20 @@ describe('deployment on start', () => {
     expect((await later.source.glossary())[0].knowit).toBe(1);
   });
 
+  it('asks a current copy one query before it is ready: each one is a round trip in the browser', async () => {
+    const settings = new MemorySettings();
+    await deviceWithProgress(settings);
+    const host = newHost();
+    const queries: string[] = [];
+    failQueriesOnOpened(
+      host,
+      (sql) => queries.push(sql) < 0,
+      () => Promise.reject(new Error('not reached')),
+    );
+    expect((await start(settings, host)).outcome).toBe('kept');
+    expect(queries).toHaveLength(1);
+  });
+
   it('touches no file when initData runs again while the database is open', async () => {
     const settings = new MemorySettings();
     const { source, host } = await start(settings);

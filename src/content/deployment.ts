@@ -128,14 +128,14 @@ export async function deployAndOpen(env: DeploymentEnvironment): Promise<OpenedD
   const deployed = (await twice(() => settings.getBoolean(DEPLOYED_FLAG))) ?? false;
   const exists = await twice(() => host.fileExists(target));
 
-  const existing = exists === false ? undefined : await openUsable(host, target);
-  if (!existing) {
+  const usable = exists === false ? undefined : await openUsable(host, target);
+  if (!usable) {
     const connection = await writeAsset(env, settings, target, exists === true || deployed);
     return { connection, outcome: deployed ? 'redeployed' : 'deployed' };
   }
 
   if (!deployed) remember(settings);
-  const revision = await checked(host, target, () => readRevision(existing));
+  const { db: existing, revision } = usable;
   if (revision === env.contentRevision) return { connection: existing, outcome: deployed ? 'kept' : 'adopted' };
 
   try {
@@ -172,14 +172,35 @@ async function prepare(env: DeploymentEnvironment): Promise<{ settings: Settings
   return { settings, target: host.join(folder, DATABASE_NAME) };
 }
 
-/** The open copy when it can be used; undefined when it is proven unusable. */
-async function openUsable(host: DatabaseHost, target: string): Promise<SqlDriver | undefined> {
+/**
+ * The open copy and its content revision when it can be used; undefined when it is proven
+ * unusable. One query checks the tables and reads the revision: every query is a round trip
+ * to the engine, which in the browser waits for a free turn of the page's thread.
+ */
+async function openUsable(
+  host: DatabaseHost,
+  target: string,
+): Promise<{ db: SqlDriver; revision: number } | undefined> {
   const start = await twice(() => host.readStart(target, HEADER_SIZE));
   if (start !== undefined && !isSqliteHeader(start)) return undefined;
   const db = await twice(() => host.open(target));
-  if (await checked(host, target, () => holdsContentTables(db))) return db;
+  const revision = await checked(host, target, () => contentRevisionIfComplete(db));
+  if (revision !== undefined) return { db, revision };
   await host.release(target);
   return undefined;
+}
+
+/** The revision of a database that holds every content table; undefined when one is missing. */
+async function contentRevisionIfComplete(db: SqlDriver): Promise<number | undefined> {
+  const rows = await db.all(
+    `SELECT (SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name IN (${CONTENT_TABLES.map(() => '?').join(', ')})) AS tables,
+      (SELECT user_version FROM pragma_user_version) AS user_version`,
+    CONTENT_TABLES,
+  );
+  if (rows[0]?.tables !== CONTENT_TABLES.length) return undefined;
+  const value = rows[0].user_version;
+  if (typeof value !== 'number') throw new Error('The database does not report its user version');
+  return value;
 }
 
 /** A step on the open copy; when it fails twice the copy is released before the error goes on. */
