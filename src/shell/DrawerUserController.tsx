@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -119,16 +119,20 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
   return (
     <View style={styles.strip} {...panResponder.panHandlers}>
       {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. As soon
-          as the panel moves aside, what shows of the menu can be tapped, also in mid-slide. */}
+          as the panel moves aside, what shows of the menu can be tapped, also in mid-slide. While the
+          panel is closed the menu is kept hidden (Activity): React builds it when the page has nothing
+          else to do, so the start does not wait for a menu nobody sees yet. */}
       <View ref={menuView} role="navigation" style={[styles.drawer, { width: drawerWidth }]} aria-hidden={closed}>
-        <HomeDrawer
-          screenIndex={screenIndex ?? DrawerIndex.HOME}
-          iconAnimationController={iconAnimationController}
-          callBackIndex={(index) => {
-            onDrawerClick();
-            onDrawerCall?.(index);
-          }}
-        />
+        <Activity mode={closed ? 'hidden' : 'visible'}>
+          <HomeDrawer
+            screenIndex={screenIndex ?? DrawerIndex.HOME}
+            iconAnimationController={iconAnimationController}
+            callBackIndex={(index) => {
+              onDrawerClick();
+              onDrawerCall?.(index);
+            }}
+          />
+        </Activity>
       </View>
       <Animated.View style={[styles.content, { width }, contentShift]}>
         <View ref={screenViewBox} style={styles.fill} pointerEvents={open ? 'none' : 'auto'} aria-hidden={open}>
