@@ -102,7 +102,8 @@ export function MyApp() {
               </View>
             )}
           >
-            <Stack.Screen name="FlashScreens" component={FlashScreens} />
+            {/* The first screen has nothing to slide in over. */}
+            <Stack.Screen name="FlashScreens" component={FlashScreens} options={{ animation: 'none' }} />
             <Stack.Screen name="/home" component={NavigationHomeScreen} />
             {/* The screens below load their code when the first of them opens (src/lazyScreens.ts). */}
             <Stack.Screen name="ISTQB" component={ISTQB} />

@@ -19,6 +19,10 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
   const started = useRef(false);
   const [failure, setFailure] = useState<StartFailure>();
   const [confirmingAfresh, setConfirmingAfresh] = useState(false);
+  // The confirmation exists from the first failure that offers a fresh start on, not before: a
+  // start that goes well never builds it.
+  const [afreshOffered, setAfreshOffered] = useState(false);
+  if (failure?.offerAfresh && !afreshOffered) setAfreshOffered(true);
 
   useEffect(() => {
     if (started.current) return;
@@ -72,15 +76,17 @@ export function FlashScreens({ navigation }: ScreenProps<'FlashScreens'>) {
           ) : null}
         </View>
       ) : null}
-      <ConfirmDialog
-        visible={confirmingAfresh}
-        message={START_AFRESH_QUESTION}
-        leftLabel="Cancel"
-        rightLabel="Start afresh"
-        onLeft={() => setConfirmingAfresh(false)}
-        onRight={startAfresh}
-        onDismiss={() => setConfirmingAfresh(false)}
-      />
+      {afreshOffered ? (
+        <ConfirmDialog
+          visible={confirmingAfresh}
+          message={START_AFRESH_QUESTION}
+          leftLabel="Cancel"
+          rightLabel="Start afresh"
+          onLeft={() => setConfirmingAfresh(false)}
+          onRight={startAfresh}
+          onDismiss={() => setConfirmingAfresh(false)}
+        />
+      ) : null}
     </LinearGradient>
   );
 }
