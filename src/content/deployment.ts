@@ -1,7 +1,7 @@
 import type { SettingsStore } from '../platform/settingsStore';
 import { CONTENT_TABLES } from './columns';
 import { carryProgress, checkCarried, readProgress, type CarryReport } from './progress';
-import { holdsTables, type SqlDriver } from './SqlDriver';
+import { holdsTables, type SqlDriver, type SqlRow } from './SqlDriver';
 
 /** The file name of the user's copy of the content database. */
 export const DATABASE_NAME = 'medrilo.db';
@@ -86,8 +86,12 @@ export function headerRevision(bytes: Uint8Array): number {
 
 /** The content revision of an open database. */
 export async function readRevision(db: SqlDriver): Promise<number> {
-  const rows = await db.all('PRAGMA user_version', []);
-  const value = rows[0]?.user_version;
+  return userVersion((await db.all('PRAGMA user_version', []))[0]);
+}
+
+/** The user version a query answered in its `user_version` column. */
+function userVersion(row: SqlRow | undefined): number {
+  const value = row?.user_version;
   if (typeof value !== 'number') throw new Error('The database does not report its user version');
   return value;
 }
@@ -198,9 +202,7 @@ async function contentRevisionIfComplete(db: SqlDriver): Promise<number | undefi
     CONTENT_TABLES,
   );
   if (rows[0]?.tables !== CONTENT_TABLES.length) return undefined;
-  const value = rows[0].user_version;
-  if (typeof value !== 'number') throw new Error('The database does not report its user version');
-  return value;
+  return userVersion(rows[0]);
 }
 
 /** A step on the open copy; when it fails twice the copy is released before the error goes on. */
