@@ -187,10 +187,89 @@ describe('the first paint', () => {
 
       releaseEngine();
       await waitForHome(page);
-      assert.deepEqual((await staticSplash(page)).shown, ['none', 'none']);
+      // The page's splash goes once the shell's entry over it is over.
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('.splash-layer')).every((l) => getComputedStyle(l).display === 'none'),
+        undefined,
+        { timeout: 5_000 },
+      );
       assert.deepEqual(errors, []);
     });
   }
+
+  it('brings the shell in over the splash as one CSS spring: the shell from the right, the splash a third out to the left', async () => {
+    const page = await profile.context!.newPage();
+    const errors = watchErrors(page);
+    // The moment the shell is there, every entry animation is held at a fifth of its length.
+    await page.addInitScript(() => {
+      const record = window as unknown as { entry?: unknown[] };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('#root [aria-label="Menu"]')) return;
+        observer.disconnect();
+        const running = document
+          .getAnimations()
+          .filter((a) => /^(shell|splash)-/.test((a as CSSAnimation).animationName));
+        record.entry = running.map((a) => {
+          a.pause();
+          const timing = a.effect!.getComputedTiming();
+          a.currentTime = Number(timing.duration) / 5;
+          const target = (a.effect as KeyframeEffect).target as Element;
+          return {
+            name: (a as CSSAnimation).animationName,
+            duration: timing.duration,
+            easing: getComputedStyle(target).animationTimingFunction,
+            layer: target.classList.contains('splash-layer'),
+          };
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(APP_URL);
+    await page.waitForFunction(() => (window as unknown as { entry?: unknown[] }).entry !== undefined);
+    const entry = (await page.evaluate(() => (window as unknown as { entry: unknown[] }).entry)) as {
+      name: string;
+      duration: number;
+      easing: string;
+      layer: boolean;
+    }[];
+    const names = entry.map((e) => `${e.name}${e.layer ? ' (page)' : ''}`).sort();
+    // The app's splash card may still be there in that moment, sliding out as the page's does.
+    assert.deepEqual(
+      names.filter((n) => n !== 'splash-leave'),
+      ['shell-enter', 'shell-shade', 'splash-leave (page)', 'splash-leave (page)'],
+    );
+    // One spring for all: the iOS page spring over the 390 px screen rests after about half a second.
+    const [{ duration, easing }] = entry;
+    assert.ok(duration > 400 && duration < 600, `entry of ${duration} ms`);
+    for (const e of entry) assert.deepEqual([e.duration, e.easing], [duration, easing], e.name);
+    // The spring as straight pieces, the browser writing each point with its place in the run.
+    assert.match(easing, /^linear\(0 0%, [\d., %]+, 1 100%\)$/);
+
+    // Held there: the shell has come about half way (the spring is quick at first), and beside it
+    // the page's splash, moved left in step with it, shows through under the shade.
+    await page.waitForFunction(() => document.querySelector('#root [role="img"][aria-label="Medrilo"]') === null);
+    const held = await page.evaluate(() => {
+      let card: Element | null = document.querySelector('#root [aria-label="Menu"]');
+      while (card && getComputedStyle(card).animationName !== 'shell-enter') card = card.parentElement;
+      const layer = document.querySelector('#splash-logo')!;
+      return {
+        shell: card ? new DOMMatrix(getComputedStyle(card).transform).m41 : NaN,
+        splash: new DOMMatrix(getComputedStyle(layer).transform).m41,
+        zIndex: getComputedStyle(layer).zIndex,
+        shown: Array.from(document.querySelectorAll('.splash-layer')).map((l) => getComputedStyle(l).display),
+      };
+    });
+    assert.deepEqual(held.shown, ['block', 'flex']);
+    assert.equal(held.zIndex, '0', 'the page’s logo lies under the app while the shell comes in');
+    assert.ok(held.shell > 100 && held.shell < 300, `the shell at ${held.shell} px`);
+    const come = (390 - held.shell) / 390;
+    assert.ok(
+      Math.abs(held.splash - -0.3 * 390 * come) < 1,
+      `the splash at ${held.splash} px, the shell at ${held.shell} px`,
+    );
+    assert.deepEqual(errors, []);
+  });
 
   it('says over its splash that the app needs JavaScript, where scripts are off', async () => {
     const browser = await launchChromium();

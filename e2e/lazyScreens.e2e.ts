@@ -122,7 +122,10 @@ describe('the dashboard’s entry in the browser', () => {
     await page.addInitScript(() => {
       const ended: string[] = [];
       (window as unknown as { entriesEnded: string[] }).entriesEnded = ended;
-      document.addEventListener('animationend', (event) => ended.push((event.target as Element).textContent ?? ''));
+      // The shell's own entry over the splash (shell-enter, shell-shade, splash-leave) is not the dashboard's.
+      document.addEventListener('animationend', (event) => {
+        if (!/^(shell|splash)-/.test(event.animationName)) ended.push((event.target as Element).textContent ?? '');
+      });
     });
     await openHome(page);
     await page.waitForFunction(
@@ -144,7 +147,7 @@ describe('the dashboard’s entry in the browser', () => {
       };
       return Array.from(document.querySelectorAll('*'))
         .map((el) => ({ el, style: getComputedStyle(el) }))
-        .filter(({ style }) => style.animationName !== 'none')
+        .filter(({ style }) => style.animationName !== 'none' && !/^(shell|splash)-/.test(style.animationName))
         .map(({ el, style }) => {
           const frames = Array.from(keyframes.get(style.animationName)?.cssRules ?? []);
           return {

@@ -21,6 +21,7 @@ import {
 } from './lazyScreens';
 import type { RootStackParamList } from './navigation';
 import { GestureRoot } from './platform/GestureRoot';
+import { shellEntryOptions, stackBackground } from './platform/shellEntry';
 import { SystemBars } from './platform/SystemBars';
 import { FlashScreens } from './shell/FlashScreens';
 import { NavigationHomeScreen } from './shell/NavigationHomeScreen';
@@ -33,7 +34,8 @@ export const APP_TITLE = 'Medrilo';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+  // The stack's own ground; every card has the app's background (screenOptions).
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: stackBackground(colors.background) },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: '400' },
     medium: { fontFamily: fonts.medium, fontWeight: '500' },
@@ -75,6 +77,7 @@ const screenOptions: StackNavigationOptions = {
   headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  cardStyle: { backgroundColor: colors.background },
   ...(Platform.OS === 'web' ? { animation: 'slide_from_right' } : null),
 };
 
@@ -104,7 +107,8 @@ export function MyApp() {
           >
             {/* The first screen has nothing to slide in over. */}
             <Stack.Screen name="FlashScreens" component={FlashScreens} options={{ animation: 'none' }} />
-            <Stack.Screen name="/home" component={NavigationHomeScreen} />
+            {/* In the browser the shell's entry over the splash is drawn in CSS (src/platform/shellEntry.web.ts). */}
+            <Stack.Screen name="/home" component={NavigationHomeScreen} options={shellEntryOptions} />
             {/* The screens below load their code when the first of them opens (src/lazyScreens.ts). */}
             <Stack.Screen name="ISTQB" component={ISTQB} />
             <Stack.Screen name="HomePage" component={HomePage} />

@@ -6,6 +6,7 @@ import { AboutUS } from '../info/AboutUS';
 import { InviteFriend } from '../info/InviteFriend';
 import { RateRelated } from '../info/RateRelated';
 import { References } from '../info/References';
+import { useShellEntry } from '../platform/shellEntry';
 import { palette } from '../ui/theme';
 import { DrawerIndex } from './DrawerIndex';
 import { DRAWER_WIDTH } from './drawerRules';
@@ -23,6 +24,7 @@ const MAIN_SCREENS: Record<DrawerIndex, () => ReactNode> = {
 /** The shell ("/home"): one main screen at a time inside the side drawer. */
 export function NavigationHomeScreen() {
   const insets = useSafeAreaInsets();
+  useShellEntry();
   // A new key makes the content panel build a fresh instance of the chosen screen.
   const [shown, setShown] = useState({ drawerIndex: DrawerIndex.HOME, key: 0 });
 
