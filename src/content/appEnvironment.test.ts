@@ -86,7 +86,19 @@ jest.mock('expo-sqlite', () => ({
     const db = bytes ? new Database(Buffer.from(bytes)) : new Database(':memory:');
     if (!bytes) mockFiles.set(uri, new Uint8Array());
     return {
-      getAllAsync: async (sql: string, params: unknown[]) => db.prepare(sql).all(...params),
+      // A statement as expo-sqlite hands it out: the rows as value lists, the names apart.
+      prepareAsync: async (sql: string) => {
+        const statement = db.prepare(sql);
+        return {
+          executeForRawResultAsync: async (params: unknown[]) => {
+            const rows = statement.reader ? statement.raw().all(...params) : (statement.run(...params), []);
+            return { getAllAsync: async () => rows };
+          },
+          getColumnNamesAsync: async () =>
+            statement.reader ? statement.columns().map((c: { name: string }) => c.name) : [],
+          finalizeAsync: async () => undefined,
+        };
+      },
       runAsync: async (sql: string, params: unknown[]) => db.prepare(sql).run(...params),
       closeAsync: async () => db.close(),
     };

@@ -6,8 +6,24 @@ import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 export class ExpoSqliteDriver implements SqlDriver {
   constructor(readonly db: SQLiteDatabase) {}
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.db.getAllAsync<SqlRow>(sql, [...params]);
+  /**
+   * The rows of a query. Every call into the engine is a round trip (in the browser a message to
+   * its worker, whose answer waits for a free turn of the page's thread), so the column names
+   * are asked for together with the first step, not after it as `getAllAsync` does.
+   */
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const statement = await this.db.prepareAsync(sql);
+    try {
+      const [result, names] = await Promise.all([
+        statement.executeForRawResultAsync<SqlValue[]>([...params]),
+        statement.getColumnNamesAsync(),
+      ]);
+      const rows = (await result.getAllAsync()) as unknown as SqlValue[][];
+      // As getAllAsync composes them: by column, a later column of the same name winning.
+      return rows.map((values): SqlRow => Object.fromEntries(names.map((name, i) => [name, values[i]])));
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<void> {

@@ -5,7 +5,7 @@ import { TransitionSpecs } from '@react-navigation/stack';
  * in the browser: the page's offset runs from the screen's width to 0 and stops once it is
  * within `restDisplacementThreshold` pixels of its end at a speed under `restSpeedThreshold`
  * pixels a second. That driver treats every spring damped at least critically as critically
- * damped, so the offset left after t seconds is width × e^(−ω₀t) × (1 + ω₀t), ω₀ = √(k / m).
+ * damped, so the offset left after t seconds is width * e^(-w t) * (1 + w t), with w = sqrt(k / m).
  */
 const spring = TransitionSpecs.TransitionIOSSpec.config as {
   stiffness: number;

@@ -1,0 +1,76 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { ExpoSqliteDriver } from './expoSqliteDriver';
+
+jest.mock('expo-sqlite', () => ({}));
+
+/**
+ * A connection whose every call is a round trip that the test answers by hand, in order, as
+ * the engine would: what was asked before the first answer came shows which calls overlapped.
+ */
+function engine(rows: unknown[][], names: string[], failStep = false) {
+  const asked: string[] = [];
+  const pending: (() => void)[] = [];
+  const call = <T>(name: string, answer: () => T) => {
+    asked.push(name);
+    return new Promise<T>((resolve, reject) =>
+      pending.push(() => {
+        try {
+          resolve(answer());
+        } catch (error) {
+          reject(error);
+        }
+      }),
+    );
+  };
+  const statement = {
+    executeForRawResultAsync: () =>
+      call('step', () => {
+        if (failStep) throw new Error('no such table: Chapter');
+        return { getAllAsync: () => call('rest', () => rows) };
+      }),
+    getColumnNamesAsync: () => call('names', () => names),
+    finalizeAsync: () => call('finalize', () => undefined),
+  };
+  const db = { prepareAsync: () => call('prepare', () => statement) } as unknown as SQLiteDatabase;
+  /** Answers every call asked so far, one turn after another, until nothing more is asked. */
+  const answerAll = async () => {
+    const turns: string[][] = [];
+    while (pending.length > 0) {
+      const batch = pending.splice(0);
+      turns.push(asked.slice(asked.length - batch.length));
+      batch.forEach((answer) => answer());
+      await new Promise((done) => setImmediate(done));
+    }
+    return turns;
+  };
+  return { db, answerAll };
+}
+
+describe('the expo-sqlite driver', () => {
+  it('asks for the column names together with the first step, and builds the rows by name', async () => {
+    const { db, answerAll } = engine(
+      [
+        [1, 'Fundamentals', null],
+        [2, 'Testing', 'x'],
+      ],
+      ['id', 'title', 'note'],
+    );
+    const rows = new ExpoSqliteDriver(db).all('SELECT id, title, note FROM Chapter', []);
+    const turns = await answerAll();
+    expect(turns).toEqual([['prepare'], ['step', 'names'], ['rest'], ['finalize']]);
+    await expect(rows).resolves.toEqual([
+      { id: 1, title: 'Fundamentals', note: null },
+      { id: 2, title: 'Testing', note: 'x' },
+    ]);
+  });
+
+  it('finalizes the statement when the query fails, and passes the failure on', async () => {
+    const { db, answerAll } = engine([], ['id'], true);
+    const rows = new ExpoSqliteDriver(db).all('SELECT id FROM Chapter', []);
+    rows.catch(() => undefined);
+    const turns = await answerAll();
+    expect(turns.flat()).toContain('finalize');
+    await expect(rows).rejects.toThrow('no such table: Chapter');
+  });
+});
