@@ -25,7 +25,8 @@ export function pageSpringProgress(seconds: number): number {
 export function pageSpringDurationMs(distance: number): number {
   const atRest = (ms: number) => {
     const u = (OMEGA * ms) / 1000;
-    const left = distance * Math.exp(-u) * (1 + u);
+    const left = distance * (1 - pageSpringProgress(ms / 1000));
+    // The offset's derivative: width * w * u * e^(-u), in pixels a second.
     const speed = distance * OMEGA * u * Math.exp(-u);
     return left <= spring.restDisplacementThreshold && speed <= spring.restSpeedThreshold;
   };
