@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation';
 import { APP_BAR_HEIGHT } from '../ui/AppBar';
 import { headingProps } from '../ui/AppText';
 import { colors, fonts, palette, spacing } from '../ui/theme';
+import { useWait } from '../ui/useWait';
 import { BodyMeasurementView } from './BodyMeasurementView';
 import { CardEntry } from './CardEntry';
 import {
@@ -38,13 +39,9 @@ export function MyDiaryScreen({ animationController }: { animationController: An
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [topBarOpacityValue, setTopBarOpacity] = useState(0);
-  const [showCards, setShowCards] = useState(false);
+  // getData: asked for by the screen's first build, so the build's own time counts towards it.
+  const showCards = useWait(CARDS_DELAY_MS);
   const started = useRef(false);
-
-  useEffect(() => {
-    const getData = setTimeout(() => setShowCards(true), CARDS_DELAY_MS);
-    return () => clearTimeout(getData);
-  }, []);
 
   useEffect(() => {
     // Building the card list runs the dashboard animation forward, once.
