@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerIndex } from './DrawerIndex';
 import { DrawerUserController } from './DrawerUserController';
-import { MENU_BUILD_AFTER_MS } from './drawerRules';
 import { PHONE_METRICS as metrics } from '../testing/phoneMetrics';
 
 beforeEach(() => jest.useFakeTimers());
@@ -24,7 +23,7 @@ it('takes the keyboard focus away before the menu button moves the drawer', () =
   expect(dismiss).toHaveBeenCalledTimes(1);
 });
 
-it('builds the closed menu after the start, keeps it from a screen reader, then reports a tapped entry to its owner, the shown one included', async () => {
+it('keeps the closed menu from a screen reader, then reports a tapped entry to its owner, the shown one included', () => {
   const onDrawerCall = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -38,12 +37,6 @@ it('builds the closed menu after the start, keeps it from a screen reader, then 
   );
   expect(screen.queryByRole('button', { name: 'About Us' })).toBeNull();
   expect(screen.getByText('main screen')).toBeTruthy();
-  // The closed menu is built only once the start is over, out of sight.
-  expect(screen.queryByText('About Us', { includeHiddenElements: true })).toBeNull();
-  await act(async () => jest.advanceTimersByTime(MENU_BUILD_AFTER_MS - 1));
-  expect(screen.queryByText('About Us', { includeHiddenElements: true })).toBeNull();
-  await act(async () => jest.advanceTimersByTime(1));
-  expect(screen.queryByRole('button', { name: 'About Us' })).toBeNull();
 
   // The slide itself runs on the native animation driver, which does not run here; that the
   // open menu can be read and used is checked in the browser.

@@ -12,11 +12,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fastOutSlowIn } from '../ui/easing';
-import { useWait } from '../ui/useWait';
 import { useOutOfReach } from '../platform/outOfReach';
 import { colors, palette, useNativeDriver } from '../ui/theme';
 import { DrawerIndex } from './DrawerIndex';
-import { clickTarget, dragOffset, MENU_BUILD_AFTER_MS, onSlideOffset, settleTarget, SLIDE_MS } from './drawerRules';
+import { clickTarget, dragOffset, onSlideOffset, settleTarget, SLIDE_MS } from './drawerRules';
 import { HomeDrawer } from './HomeDrawer';
 import { MenuIcon } from './MenuIcon';
 
@@ -49,10 +48,6 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
   // Fully closed: the panel covers the whole menu. Anything short of that leaves entries to tap.
   const [closed, setClosed] = useState(true);
   const closedRef = useRef(true);
-  // The menu is built once the start is over, or as soon as the panel moves, whichever is first.
-  const startOver = useWait(MENU_BUILD_AFTER_MS);
-  const [menuBuilt, setMenuBuilt] = useState(false);
-  if ((startOver || !closed) && !menuBuilt) setMenuBuilt(true);
   const notify = useRef(drawerIsOpen);
   useEffect(() => {
     notify.current = drawerIsOpen;
@@ -125,21 +120,18 @@ export function DrawerUserController({ drawerWidth, screenView, screenIndex, onD
     <View style={styles.strip} {...panResponder.panHandlers}>
       {/* Under the closed panel the menu is out of sight, and out of a screen reader's reach. As soon
           as the panel moves aside, what shows of the menu can be tapped, also in mid-slide. While the
-          panel is closed the menu is kept hidden (Activity), and it is built only once the start is
-          over, when the page has nothing else to do: the start does not wait for a menu nobody sees
-          yet, nor share its waits with it. */}
+          panel is closed the menu is kept hidden (Activity): React builds it when the page has nothing
+          else to do, so the start does not wait for a menu nobody sees yet. */}
       <View ref={menuView} role="navigation" style={[styles.drawer, { width: drawerWidth }]} aria-hidden={closed}>
         <Activity mode={closed ? 'hidden' : 'visible'}>
-          {menuBuilt ? (
-            <HomeDrawer
-              screenIndex={screenIndex ?? DrawerIndex.HOME}
-              iconAnimationController={iconAnimationController}
-              callBackIndex={(index) => {
-                onDrawerClick();
-                onDrawerCall?.(index);
-              }}
-            />
-          ) : null}
+          <HomeDrawer
+            screenIndex={screenIndex ?? DrawerIndex.HOME}
+            iconAnimationController={iconAnimationController}
+            callBackIndex={(index) => {
+              onDrawerClick();
+              onDrawerCall?.(index);
+            }}
+          />
         </Activity>
       </View>
       <Animated.View style={[styles.content, { width }, contentShift]}>

@@ -4,12 +4,6 @@ export const DRAWER_WIDTH = 250;
 /** The slide's duration in milliseconds. */
 export const SLIDE_MS = 400;
 
-/**
- * When the closed menu is built, counted from the shell's first build: past the dashboard's
- * waits (200 and 50 ms) and its 600 ms entry, well before most first taps on the menu button.
- */
-export const MENU_BUILD_AFTER_MS = 1000;
-
 export interface OffsetChange {
   /** The new degree to which the drawer is closed (1 closed, 0 open), or undefined to leave it. */
   v?: number;
