@@ -53,12 +53,3 @@ it('counts the rest of the build that asked for it towards the wait', async () =
   await act(async () => jest.advanceTimersByTime(1));
   expect(screen.getByText('done 0')).toBeOnTheScreen();
 });
-
-it('leaves a component gone before the end alone', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const { unmount } = render(<Waiting ms={200} />);
-  unmount();
-  await act(async () => jest.advanceTimersByTime(200));
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
-});

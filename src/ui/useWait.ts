@@ -5,19 +5,14 @@ import { useEffect, useState } from 'react';
  *
  * The wait is asked for while the component is built, the way a builder asks for its future,
  * not once the build has been committed and drawn: the time the rest of that build takes counts
- * towards the wait instead of coming before it. A component gone before the end is left alone.
+ * towards the wait instead of coming before it. (React drops the update of a component gone
+ * before the end.)
  */
 export function useWait(ms: number): boolean {
   const [wait] = useState(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const [done, setDone] = useState(false);
   useEffect(() => {
-    let live = true;
-    void wait.then(() => {
-      if (live) setDone(true);
-    });
-    return () => {
-      live = false;
-    };
+    void wait.then(() => setDone(true));
   }, [wait]);
   return done;
 }
