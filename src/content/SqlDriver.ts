@@ -6,7 +6,7 @@ export type SqlRow = Readonly<Record<string, unknown>>;
 
 /** The little the data layer needs of a SQLite connection. */
 export interface SqlDriver {
-  /** Runs a query with bound values and returns all its rows in the order SQLite yields them. */
+  /** Runs a query (a read; writes go through `run`) with bound values and returns all its rows in the order SQLite yields them. */
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a statement with bound values. */
   run(sql: string, params: readonly SqlValue[]): Promise<void>;

@@ -1,5 +1,6 @@
 import { backupDatabaseAsync, deserializeDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { readAtOnce } from './readAtOnce';
 import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 
 /** A driver over an expo-sqlite connection (async API only: it works on every platform). */
@@ -8,10 +9,13 @@ export class ExpoSqliteDriver implements SqlDriver {
 
   /**
    * The rows of a query. Every call into the engine is a round trip (in the browser a message to
-   * its worker, whose answer waits for a free turn of the page's thread), so the column names
-   * are asked for together with the first step, not after it as `getAllAsync` does.
+   * its worker, whose answer waits for a free turn of the page's thread). In the browser all the
+   * steps go in one (src/content/readAtOnce.web.ts); elsewhere the column names are asked for
+   * together with the first step, not after it as `getAllAsync` does.
    */
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const atOnce = readAtOnce(this.db, sql, params);
+    if (atOnce) return atOnce;
     const statement = await this.db.prepareAsync(sql);
     try {
       const [result, names] = await Promise.all([
