@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { ExpoSqliteDriver } from './expoSqliteDriver';
+import { engineTurns } from './testing/engineTurns';
 
 jest.mock('expo-sqlite', () => ({}));
 
@@ -9,20 +10,7 @@ jest.mock('expo-sqlite', () => ({}));
  * the engine would: what was asked before the first answer came shows which calls overlapped.
  */
 function engine(rows: unknown[][], names: string[], failStep = false) {
-  const asked: string[] = [];
-  const pending: (() => void)[] = [];
-  const call = <T>(name: string, answer: () => T) => {
-    asked.push(name);
-    return new Promise<T>((resolve, reject) =>
-      pending.push(() => {
-        try {
-          resolve(answer());
-        } catch (error) {
-          reject(error);
-        }
-      }),
-    );
-  };
+  const { call, answerAll } = engineTurns();
   const statement = {
     executeForRawResultAsync: () =>
       call('step', () => {
@@ -33,17 +21,6 @@ function engine(rows: unknown[][], names: string[], failStep = false) {
     finalizeAsync: () => call('finalize', () => undefined),
   };
   const db = { prepareAsync: () => call('prepare', () => statement) } as unknown as SQLiteDatabase;
-  /** Answers every call asked so far, one turn after another, until nothing more is asked. */
-  const answerAll = async () => {
-    const turns: string[][] = [];
-    while (pending.length > 0) {
-      const batch = pending.splice(0);
-      turns.push(asked.slice(asked.length - batch.length));
-      batch.forEach((answer) => answer());
-      await new Promise((done) => setImmediate(done));
-    }
-    return turns;
-  };
   return { db, answerAll };
 }
 

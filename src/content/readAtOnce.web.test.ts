@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { readAtOnce } from './readAtOnce.web';
+import { engineTurns } from './testing/engineTurns';
 
 /**
  * The browser engine as expo-sqlite's worker behaves: it takes its messages in the order they
@@ -8,21 +9,9 @@ import { readAtOnce } from './readAtOnce.web';
  * more is asked, so what was asked before the first answer shows what went in one round trip.
  */
 function browserEngine(opts: { rows: unknown[][]; names: string[]; failPrepare?: boolean; failStep?: boolean }) {
-  const asked: string[] = [];
-  const pending: (() => void)[] = [];
+  const { call, answerAll } = engineTurns();
+  const bound: Record<string, unknown>[] = [];
   let cursor = 0;
-  const call = <T>(name: string, answer: () => T) => {
-    asked.push(name);
-    return new Promise<T>((resolve, reject) =>
-      pending.push(() => {
-        try {
-          resolve(answer());
-        } catch (error) {
-          reject(error);
-        }
-      }),
-    );
-  };
   let prepared = false;
   const need = () => {
     if (!prepared) throw new Error('Statement not found');
@@ -54,7 +43,6 @@ function browserEngine(opts: { rows: unknown[][]; names: string[]; failPrepare?:
       return call('finalize', () => need());
     }
   }
-  const bound: Record<string, unknown>[] = [];
   const nativeDatabase = {
     prepareAsync: (_statement: unknown, _source: string) =>
       call('prepare', () => {
@@ -64,16 +52,6 @@ function browserEngine(opts: { rows: unknown[][]; names: string[]; failPrepare?:
   };
   registerEngine({ NativeStatement });
   const db = { nativeDatabase } as unknown as SQLiteDatabase;
-  const answerAll = async () => {
-    const turns: string[][] = [];
-    while (pending.length > 0) {
-      const batch = pending.splice(0);
-      turns.push(asked.slice(asked.length - batch.length));
-      batch.forEach((answer) => answer());
-      await new Promise((done) => setImmediate(done));
-    }
-    return turns;
-  };
   return { db, answerAll, bound };
 }
 

@@ -51,30 +51,22 @@ export function readAtOnce(
   params.forEach((value, index) => {
     values[index] = value ?? null;
   });
-  const prepared = engine.prepareAsync(statement, sql);
-  const first = statement.runAsync(engine, values, {}, true);
-  const names = statement.getColumnNamesAsync();
-  const rest = statement.getAllAsync(engine);
-  const finalized = statement.finalizeAsync(engine);
-  const steps = [prepared, first, names, rest, finalized];
-  // The first failure in the worker's order is the one reported; the others follow from it.
-  steps.forEach((step) => step.catch(() => undefined));
-  return Promise.all(steps).then(() => rowsOf(first, names, rest));
+  // Sent in this order, taken by the worker in this order. Promise.all reports the first failure
+  // in that order (a bad statement reports its prepare); the others follow from it.
+  return Promise.all([
+    engine.prepareAsync(statement, sql),
+    statement.runAsync(engine, values, {}, true),
+    statement.getColumnNamesAsync(),
+    statement.getAllAsync(engine),
+    statement.finalizeAsync(engine),
+  ]).then(([, first, columns, rest]) => rowsOf(first.firstRowValues, columns, rest));
 }
 
-async function rowsOf(
-  first: Promise<{ firstRowValues: unknown[] }>,
-  names: Promise<string[]>,
-  rest: Promise<unknown[][]>,
-): Promise<SqlRow[]> {
-  const head = (await first).firstRowValues;
+function rowsOf(head: unknown[] | undefined, columns: string[], rest: unknown[][]): SqlRow[] {
   // No first row: the query found nothing (the other-rows step ran it again and found nothing).
   if (!head || head.length === 0) return [];
-  const columns = await names;
   // As expo-sqlite composes them: by column, a later column of the same name winning; blobs as bytes.
-  return [head, ...(await rest)].map((row): SqlRow =>
-    Object.fromEntries(columns.map((name, i) => [name, asValue(row[i])])),
-  );
+  return [head, ...rest].map((row): SqlRow => Object.fromEntries(columns.map((name, i) => [name, asValue(row[i])])));
 }
 
 function asValue(value: unknown): unknown {

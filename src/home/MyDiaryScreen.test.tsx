@@ -2,28 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DataSource } from '../content/DataSource';
-import { fakeNavigation } from '../testing/fakeNavigation';
+import { dashboardNavigation, setUpDashboardTests } from '../testing/dashboardSetup';
 import { PHONE_METRICS } from '../testing/phoneMetrics';
 import { MyDiaryScreen } from './MyDiaryScreen';
 
 // The dashboard sits inside the shell, not on the stack itself: it reaches the stack through the hook.
-let mockNavigation: ReturnType<typeof fakeNavigation<'/home'>>['navigation'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+  useNavigation: () => jest.requireActual('../testing/dashboardSetup').dashboardNavigation(),
 }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockNavigation = fakeNavigation('/home', undefined).navigation;
-  jest.spyOn(DataSource.instance, 'chapterDetail').mockResolvedValue([]);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDashboardTests();
 
 async function renderDashboard() {
   render(
@@ -48,7 +37,7 @@ describe('what the dashboard cards open', () => {
   ])('%s opens %s with %j', async (card, route, params) => {
     await renderDashboard();
     fireEvent.press(screen.getByRole('button', { name: card }));
-    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
+    expect(dashboardNavigation().navigate).toHaveBeenCalledTimes(1);
+    expect(dashboardNavigation().navigate).toHaveBeenCalledWith(route, params);
   });
 });

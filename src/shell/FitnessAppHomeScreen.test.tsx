@@ -1,28 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DataSource } from '../content/DataSource';
-import { fakeNavigation } from '../testing/fakeNavigation';
+import { setUpDashboardTests } from '../testing/dashboardSetup';
 import { PHONE_METRICS } from '../testing/phoneMetrics';
 import { FitnessAppHomeScreen } from './FitnessAppHomeScreen';
 
 // The host sits inside the shell, not on the stack itself: the dashboard reaches the stack through the hook.
-let mockNavigation: ReturnType<typeof fakeNavigation<'/home'>>['navigation'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+  useNavigation: () => jest.requireActual('../testing/dashboardSetup').dashboardNavigation(),
 }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockNavigation = fakeNavigation('/home', undefined).navigation;
-  jest.spyOn(DataSource.instance, 'chapterDetail').mockResolvedValue([]);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDashboardTests();
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
